@@ -1,0 +1,86 @@
+// One fresh service and one browser per journey file; pages are used as a person uses them.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService } from '../server/src/app';
+
+export const home = { latitude: -26.2041, longitude: 28.0473 };
+export const demo = { email: 'demo@zuvo.test', password: 'zuvo-demo-1' };
+
+const artifacts = path.resolve(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export type Journey = {
+  url: string;
+  service: Awaited<ReturnType<typeof startService>>;
+  browser: Browser;
+  newPage(options?: { geolocation?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+};
+
+export async function startJourney(): Promise<Journey> {
+  const port = Number(process.env.E2E_PORT);
+  const webDir = process.env.E2E_WEB_DIR;
+  if (!port || !webDir) throw new Error('Run browser tests through e2e/run.ts (npm run test:e2e)');
+  const service = await startService({ port, webDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url: service.url,
+    service,
+    browser,
+    async newPage({ geolocation = true } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        geolocation: geolocation ? home : undefined,
+        permissions: geolocation ? ['geolocation'] : [],
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(service.url);
+      return { page, context };
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(artifacts)) mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+// the development outbox holds every mail the service would have sent
+export async function latestPin(url: string, to: string): Promise<string> {
+  const reply = await fetch(`${url}/dev/outbox`);
+  const mails = (await reply.json()) as { to: string; pin?: string }[];
+  const mail = mails.filter((entry) => entry.to === to).pop();
+  if (!mail?.pin) throw new Error(`No PIN mailed to ${to}`);
+  return mail.pin;
+}

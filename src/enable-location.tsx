@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './constants/styles';
+import { Label } from './ui/label';
+
+export function EnableLocation() {
+  return (
+    <View style={layout.page}>
+      <Label style={layout.heading} accessibilityRole="header">
+        Location is disabled.
+      </Label>
+      <View style={layout.gap} />
+      <Label style={layout.body}>
+        Please enable location services in the settings and restart the app to proceed.
+      </Label>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { color: colors.red, fontSize: 36, fontWeight: '700', textAlign: 'center' },
+  gap: { height: 12 },
+  body: { fontSize: 18, textAlign: 'center' },
+});

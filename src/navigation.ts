@@ -1,0 +1,23 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { closeAllSheets } from './constants/functions';
+import type { RootParams, RouteName } from './route-params';
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+// a route whose arguments are all optional may be opened without them
+export type RouteArgs<R extends RouteName> = undefined extends RootParams[R]
+  ? [name: R, params?: RootParams[R]]
+  : [name: R, params: RootParams[R]];
+
+// The new route becomes the only one: back cannot return, and every card or sheet goes with the old stack.
+export function replaceStack<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
+  if (!navigationRef.isReady()) return;
+  closeAllSheets();
+  navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
+}
+
+export function pushRoute<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}

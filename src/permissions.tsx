@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from './constants/styles';
+import { Label } from './ui/label';
+
+const steps = [
+  '1. On your phone\'s home screen, find the zuvo app icon.',
+  '2. Touch and hold the app icon.',
+  '3. Tap App info icon .',
+  '4. Tap Permissions > Location',
+  '5. Under Location, select Allow while using the app option',
+  '5. After granting permission, restart the app. ',
+];
+
+export function Permissions() {
+  return (
+    <ScrollView contentContainerStyle={layout.page}>
+      <MaterialIcons name="wrong-location" size={50} color={colors.primary} />
+      <Label style={layout.heading} accessibilityRole="header">
+        Location Required
+      </Label>
+      <Label style={layout.body}>
+        We need access to your location to be able to serve you potential dates closest to you.
+      </Label>
+      <View style={layout.gap} />
+      <View style={layout.steps}>
+        <Label style={layout.heading}>How to grant location permission</Label>
+        {steps.map((step, index) => (
+          <Label key={index} style={layout.step}>
+            {step}
+          </Label>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  heading: { fontSize: 20, fontWeight: '700', marginVertical: 8, textAlign: 'center' },
+  body: { fontSize: 16, textAlign: 'center' },
+  gap: { height: 24 },
+  steps: { alignItems: 'center' },
+  step: { fontSize: 16, textAlign: 'center', padding: 4 },
+});

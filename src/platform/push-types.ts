@@ -1,0 +1,11 @@
+export type Unsubscribe = () => void;
+
+// Push messaging as the app uses it; every call is safe when messaging is unavailable.
+export type Push = {
+  initialise(): Promise<boolean>;
+  registerBackgroundHandler(): void;
+  presentInForeground(): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onForegroundMessage(listener: () => void): Unsubscribe;
+};

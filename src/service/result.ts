@@ -1,0 +1,18 @@
+// What every service call yields: screens branch on `ok`, nothing is thrown at them.
+export type Problem =
+  | { kind: 'offline'; detail: string }
+  | { kind: 'bad-reply'; detail: string };
+
+export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
+
+export const success = <T>(value: T): Result<T> => ({ ok: true, value });
+export const failure = (problem: Problem): Result<never> => ({ ok: false, problem });
+
+const problemMessages: Record<Problem['kind'], string> = {
+  offline: "Couldn't reach Zuvo.",
+  'bad-reply': "Couldn't reach Zuvo.",
+};
+
+export function problemMessage(problem: Problem): string {
+  return problemMessages[problem.kind];
+}

@@ -1,0 +1,78 @@
+// Stand-ins for the device: each test sets the state it needs; jest-setup installs them for every test file.
+import type { PickedFile } from './platform/image-picker';
+import type { LocationPermission, Position } from './platform/location';
+
+type Listener<T> = (value: T) => void;
+
+export const fakeDevice = {
+  servicesEnabled: true,
+  permission: 'whileInUse' as LocationPermission,
+  // what the system dialog answers when asked
+  dialogAnswer: 'whileInUse' as LocationPermission,
+  permissionRequests: 0,
+  position: { latitude: -26.2041, longitude: 28.0473 } as Position | Error,
+  pushToken: 'token-1' as string | undefined,
+  tokenListeners: [] as Listener<string>[],
+  nextPick: undefined as PickedFile | undefined,
+  openedUrls: [] as string[],
+  reset() {
+    this.servicesEnabled = true;
+    this.permission = 'whileInUse';
+    this.dialogAnswer = 'whileInUse';
+    this.permissionRequests = 0;
+    this.position = { latitude: -26.2041, longitude: 28.0473 };
+    this.pushToken = 'token-1';
+    this.tokenListeners = [];
+    this.nextPick = undefined;
+    this.openedUrls = [];
+  },
+  refreshToken(token: string) {
+    this.pushToken = token;
+    this.tokenListeners.forEach((listener) => listener(token));
+  },
+};
+
+export const fakeLocationModule = {
+  location: {
+    servicesEnabled: async () => fakeDevice.servicesEnabled,
+    checkPermission: async () => fakeDevice.permission,
+    requestPermission: async () => {
+      fakeDevice.permissionRequests += 1;
+      fakeDevice.permission = fakeDevice.dialogAnswer;
+      return fakeDevice.dialogAnswer;
+    },
+    currentPosition: async () => {
+      if (fakeDevice.position instanceof Error) throw fakeDevice.position;
+      return fakeDevice.position;
+    },
+  },
+};
+
+export const fakePushModule = {
+  push: {
+    initialise: async () => true,
+    registerBackgroundHandler: () => {},
+    presentInForeground: async () => {},
+    getToken: async () => fakeDevice.pushToken,
+    onTokenRefresh: (listener: Listener<string>) => {
+      fakeDevice.tokenListeners.push(listener);
+      return () => {};
+    },
+    onForegroundMessage: () => () => {},
+  },
+};
+
+export const fakeImagePickerModule = {
+  imagePicker: {
+    pickFromGallery: async () => fakeDevice.nextPick,
+  },
+};
+
+export const fakeLinkingModule = {
+  linking: {
+    openUrl: async (url: string) => {
+      fakeDevice.openedUrls.push(url);
+      return true;
+    },
+  },
+};
