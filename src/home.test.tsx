@@ -1,0 +1,101 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { preferences } from './preferences/preferences';
+import { fakeDevice } from './test-fakes';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from './test-utils';
+
+const afterGate = { timeout: 3000 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function logInBefore(id: string) {
+  await preferences.setText('id', id);
+  await preferences.setTruth('loggedIn', true);
+}
+
+describe('the location gate at start', () => {
+  it.each([
+    {
+      case: 'location services off',
+      device: { servicesEnabled: false },
+      route: '/EnableLocation',
+      dialogs: 0,
+    },
+    {
+      case: 'denied in the dialog',
+      device: { permission: 'denied', dialogAnswer: 'denied' },
+      route: '/Permissions',
+      dialogs: 1,
+    },
+    {
+      case: 'denied forever, without a dialog',
+      device: { permission: 'deniedForever' },
+      route: '/Permissions',
+      dialogs: 0,
+    },
+    {
+      case: 'denied, then granted in the dialog',
+      device: { permission: 'denied', dialogAnswer: 'whileInUse' },
+      route: '/LogIn',
+      dialogs: 1,
+    },
+  ] as const)('$case → $route', async ({ device, route, dialogs }) => {
+    Object.assign(fakeDevice, device);
+    fakeService();
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe(route), afterGate);
+    expect(stackRouteNames()).toEqual([route]);
+    expect(fakeDevice.permissionRequests).toBe(dialogs);
+  });
+
+  it('stays on the help screen and sends nothing', async () => {
+    fakeDevice.servicesEnabled = false;
+    await logInBefore('7');
+    const service = fakeService();
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/EnableLocation'), afterGate);
+    jest.advanceTimersByTime(5000);
+    expect(currentRoute()?.name).toBe('/EnableLocation');
+    expect(service.requests).toEqual([]);
+    expect(screen.getByText('Location is disabled.')).toBeOnTheScreen();
+  });
+});
+
+describe('the log-in decision', () => {
+  it('opens the log-in screen on a first start and stores the token without sending it', async () => {
+    const service = fakeService();
+    renderApp();
+    expect(screen.getByLabelText('Zuvo')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/LogIn'), afterGate);
+    await waitFor(async () => expect(await preferences.getText('token')).toBe('token-1'));
+    expect(service.sent('saveToken')).toEqual([]);
+  });
+
+  it('registers the token of a logged-in user and again on every refresh', async () => {
+    await logInBefore('42');
+    const service = fakeService();
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Location'), afterGate);
+    await waitFor(() => expect(service.sent('saveToken')).toHaveLength(1));
+    expect(service.sent('saveToken')[0]?.fields).toEqual({ id: '42', token: 'token-1' });
+
+    fakeDevice.refreshToken('token-2');
+    await waitFor(() => expect(service.sent('saveToken')).toHaveLength(2));
+    expect(service.sent('saveToken')[1]?.fields).toEqual({ id: '42', token: 'token-2' });
+  });
+
+  it('goes on without push when the device yields no token', async () => {
+    fakeDevice.pushToken = undefined;
+    const service = fakeService();
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/LogIn'), afterGate);
+    expect(await preferences.getText('token')).toBeUndefined();
+    expect(service.sent('saveToken')).toEqual([]);
+  });
+});

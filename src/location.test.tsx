@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { preferences } from './preferences/preferences';
+import { fakeDevice } from './test-fakes';
+import { currentRoute, fakeService, renderApp } from './test-utils';
+
+beforeEach(async () => {
+  await preferences.setText('id', '42');
+});
+
+describe('Location', () => {
+  it.each([
+    { position: { latitude: -26.2041, longitude: 28.0473 }, sent: ['-26.2041', '28.0473'] },
+    { position: { latitude: 0, longitude: 0 }, sent: ['0.0', '0.0'] },
+    { position: { latitude: 18, longitude: -3.5 }, sent: ['18.0', '-3.5'] },
+  ])('sends $position as $sent, then opens the main screen', async ({ position, sent }) => {
+    fakeDevice.position = position;
+    const service = fakeService();
+    renderApp('/Location');
+    expect(screen.getByText('Updating Location')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    const [request] = service.sent('updateLocation');
+    expect(request?.order).toEqual(['updateLocation', 'id', 'latitude', 'longitude']);
+    expect([request?.fields.latitude, request?.fields.longitude]).toEqual(sent);
+    expect(request?.fields.id).toBe('42');
+  });
+
+  it('asks again when the permission was withdrawn, and sends nothing when refused', async () => {
+    fakeDevice.permission = 'denied';
+    fakeDevice.dialogAnswer = 'denied';
+    const service = fakeService();
+    renderApp('/Location');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Permissions'));
+    expect(fakeDevice.permissionRequests).toBe(1);
+    expect(service.sent('updateLocation')).toEqual([]);
+    expect(screen.getByText('Location Required')).toBeOnTheScreen();
+  });
+
+  it('shows an unreadable position with a way to try again', async () => {
+    fakeDevice.position = new Error('no fix');
+    const service = fakeService();
+    renderApp('/Location');
+    expect(await screen.findByText("Couldn't read your location.")).toBeOnTheScreen();
+    expect(service.sent('updateLocation')).toEqual([]);
+
+    fakeDevice.position = { latitude: 1.5, longitude: 2.5 };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+  });
+
+  it('does not go on when the position could not be sent', async () => {
+    const service = fakeService();
+    service.goOffline();
+    renderApp('/Location');
+    expect(await screen.findByText("Couldn't reach Zuvo.")).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('/Location');
+
+    service.goOffline(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+  });
+});
