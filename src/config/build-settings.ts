@@ -2,7 +2,6 @@
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || '127.0.0.1:8080';
 const webSiteHost = process.env.EXPO_PUBLIC_WEB_SITE_HOST || 'zuvo.app';
 
-
 export function isLoopbackHost(host: string): boolean {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';

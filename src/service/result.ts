@@ -1,7 +1,8 @@
 // What every service call yields: screens branch on `ok`, nothing is thrown at them.
 export type Problem =
   | { kind: 'offline'; detail: string }
-  | { kind: 'bad-reply'; detail: string };
+  | { kind: 'bad-reply'; detail: string }
+  | { kind: 'unreadable-file'; detail: string };
 
 export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
@@ -11,6 +12,7 @@ export const failure = (problem: Problem): Result<never> => ({ ok: false, proble
 const problemMessages: Record<Problem['kind'], string> = {
   offline: "Couldn't reach Zuvo.",
   'bad-reply': "Couldn't reach Zuvo.",
+  'unreadable-file': "Couldn't read that picture.",
 };
 
 export function problemMessage(problem: Problem): string {

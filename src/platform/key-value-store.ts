@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The platform's persistent key-value store: AsyncStorage on phones, localStorage on the web.
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+};

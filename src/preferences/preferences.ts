@@ -1,0 +1,80 @@
+import { keyValueStore, type KeyValueStore } from '../platform/key-value-store';
+
+export type TruthKey = 'loggedIn';
+
+export type TextKey =
+  | 'id'
+  | 'email'
+  | 'country_id'
+  | 'gender'
+  | 'preffered_gender'
+  | 'age_range_from'
+  | 'age_range_to'
+  | 'radius'
+  | 'token';
+
+type Stored = { kind: 'text'; value: string } | { kind: 'truth'; value: boolean };
+
+const storageKey = (key: TextKey | TruthKey) => `zuvo.${key}`;
+
+// Values are stored with their kind, so a truth never reads back as the text "true" or back.
+function parseStored(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed === 'string') return { kind: 'text', value: parsed };
+    if (typeof parsed === 'boolean') return { kind: 'truth', value: parsed };
+  } catch {
+    // a value we did not write reads as absent
+  }
+  return undefined;
+}
+
+// The values kept on the phone between runs. Writes land in memory at once, so every later
+// read sees them; the disk follows in the order written, and nobody waits for it.
+export class Preferences {
+  private readonly known = new Map<string, Stored | undefined>();
+  private diskWrites: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: KeyValueStore = keyValueStore) {}
+
+  async getText(key: TextKey): Promise<string | undefined> {
+    const stored = await this.read(storageKey(key));
+    return stored?.kind === 'text' ? stored.value : undefined;
+  }
+
+  async getTruth(key: TruthKey): Promise<boolean | undefined> {
+    const stored = await this.read(storageKey(key));
+    return stored?.kind === 'truth' ? stored.value : undefined;
+  }
+
+  setText(key: TextKey, value: string): void {
+    this.write(storageKey(key), { kind: 'text', value });
+  }
+
+  setTruth(key: TruthKey, value: boolean): void {
+    this.write(storageKey(key), { kind: 'truth', value });
+  }
+
+  private async read(key: string): Promise<Stored | undefined> {
+    if (this.known.has(key)) return this.known.get(key);
+    const fromDisk = parseStored(await this.store.getItem(key));
+    // a write made while the disk was being read is newer than what the disk said
+    if (this.known.has(key)) return this.known.get(key);
+    this.known.set(key, fromDisk);
+    return fromDisk;
+  }
+
+  private write(key: string, stored: Stored): void {
+    this.known.set(key, stored);
+    const raw = JSON.stringify(stored.value);
+    this.diskWrites = this.diskWrites
+      .then(() => this.store.setItem(key, raw))
+      .catch((error: unknown) => {
+        console.warn(`Couldn't store preference ${key}`, error);
+      });
+  }
+}
+
+// The one store of the run.
+export const preferences = new Preferences();

@@ -1,0 +1,112 @@
+// One typed call per action, driven by the catalogue: screens pass values by field name and
+// never spell a field, its order or its text form.
+import type { PickedFile } from '../platform/image-picker';
+import {
+  actionCatalogue,
+  actionNames,
+  type ActionName,
+  type FieldKind,
+  type FieldSpec,
+  type ReplySpec,
+} from './action-catalogue';
+import { recordRules, type Records, type RecordName } from './records';
+import { listFault, recordFault, type RecordRules } from './reply-rules';
+import { failure, success, type Result } from './result';
+import { sendAction, uploadFile, type FormField } from './service-client';
+import { realText, replyText, truthText, wholeText, type ReplyScalar } from './text-forms';
+
+type KindValues = {
+  text: string;
+  whole: number;
+  real: number;
+  truth: boolean;
+  reply: ReplyScalar;
+  empty: never;
+};
+
+type Catalogue = typeof actionCatalogue;
+
+type FieldValues<F extends readonly FieldSpec[]> = {
+  readonly [S in F[number] as S[1] extends 'empty' ? never : S[0]]: KindValues[S[1]];
+};
+
+type ReplyValue<R extends ReplySpec> = R extends {
+  shape: 'object';
+  record: infer N extends RecordName;
+}
+  ? Records[N]
+  : R extends { shape: 'list'; record: infer N extends RecordName }
+    ? Records[N][]
+    : void;
+
+export type ActionFields<A extends ActionName> = FieldValues<Catalogue[A]['fields']>;
+export type ActionReply<A extends ActionName> = ReplyValue<Catalogue[A]['reply']>;
+
+type Call<A extends ActionName> = Catalogue[A]['fields'] extends readonly []
+  ? () => Promise<Result<ActionReply<A>>>
+  : (fields: ActionFields<A>) => Promise<Result<ActionReply<A>>>;
+
+export type Actions = { readonly [A in Exclude<ActionName, 'uploadImage'>]: Call<A> } & {
+  readonly uploadImage: (
+    fields: ActionFields<'uploadImage'>,
+    file: PickedFile,
+  ) => Promise<Result<void>>;
+};
+
+type LooseValues = Readonly<Record<string, unknown>>;
+
+function fieldText(kind: FieldKind, value: unknown): string {
+  switch (kind) {
+    case 'text':
+      return value as string;
+    case 'whole':
+      return wholeText(value as number);
+    case 'real':
+      return realText(value as number);
+    case 'truth':
+      return truthText(value as boolean);
+    case 'reply':
+      return replyText(value as ReplyScalar);
+    case 'empty':
+      return '';
+  }
+}
+
+export function formFields(action: ActionName, values: LooseValues): FormField[] {
+  const fields: readonly FieldSpec[] = actionCatalogue[action].fields;
+  return fields.map(([name, kind]) => [name, fieldText(kind, values[name])] as const);
+}
+
+export function decodeReply(action: string, reply: ReplySpec, body: string): Result<unknown> {
+  if (reply.shape === 'not-read') return success(undefined);
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return failure({ kind: 'bad-reply', detail: `${action}: not JSON: ${body.slice(0, 80)}` });
+  }
+  const rules = recordRules[reply.record] as RecordRules<unknown>;
+  const fault = reply.shape === 'object' ? recordFault(value, rules) : listFault(value, rules);
+  return fault === undefined
+    ? success(value)
+    : failure({ kind: 'bad-reply', detail: `${action}: ${fault}` });
+}
+
+async function perform(action: ActionName, values: LooseValues): Promise<Result<unknown>> {
+  const spec = actionCatalogue[action];
+  const sent = await sendAction(action, formFields(action, values), spec.actionValue);
+  return sent.ok ? decodeReply(action, spec.reply, sent.value) : sent;
+}
+
+function upload(values: ActionFields<'uploadImage'>, file: PickedFile): Promise<Result<void>> {
+  return uploadFile('uploadImage', formFields('uploadImage', values), file);
+}
+
+export const actions = Object.fromEntries(
+  actionNames.map((action) => [
+    action,
+    actionCatalogue[action].transport === 'multipart'
+      ? upload
+      : (values: LooseValues = {}) => perform(action, values),
+  ]),
+) as unknown as Actions;

@@ -1,0 +1,270 @@
+// The records the service replies with, held as sent and read by field name.
+import { listOf, optional, scalar, text, truth, type RecordRules } from './reply-rules';
+import type { ReplyScalar } from './text-forms';
+
+export type { ReplyScalar } from './text-forms';
+
+export type LogInReply = {
+  status: string;
+  // on success, stored as preferences in their text form
+  id?: ReplyScalar;
+  email?: ReplyScalar;
+  country_id?: ReplyScalar;
+  gender?: ReplyScalar;
+  preffered_gender?: ReplyScalar;
+  age_range_from?: ReplyScalar;
+  age_range_to?: ReplyScalar;
+  message?: string;
+};
+
+export type StatusReply = { status: string };
+
+export type SignUpReply = { status: string; message?: string };
+
+export type ActivateReply = { status: string; error?: ReplyScalar };
+
+export type SwipeReply = { message: string };
+
+export type UserDetails = {
+  name: string;
+  nickname: string;
+  about_me: string;
+  job_title: string;
+  gender: string;
+  preffered_gender: string;
+  orientation: string;
+  gender_id: string;
+  preffered_gender_id: string;
+  age_range_from: string;
+  age_range_to: string;
+  radius: string;
+  profile_pic: string;
+  gallery_img_1: string;
+  status: ReplyScalar;
+};
+
+// With status "failed" only `message` comes along.
+export type PotentialMatch = {
+  status?: string;
+  message?: string;
+  id?: string;
+  name?: string;
+  age?: ReplyScalar;
+  about_me?: ReplyScalar;
+  profile_pic?: string;
+  verified?: string;
+  distance?: string;
+  last_swiped?: ReplyScalar;
+};
+
+export type Liker = {
+  id: ReplyScalar;
+  name: string;
+  age: ReplyScalar;
+  about_me: ReplyScalar;
+  profile_pic: string;
+};
+
+export type PotentialPassion = { passion: string };
+
+export type PotentialDetails = { job_title: string; passions: PotentialPassion[] };
+
+export type GalleryPicture = { img: string };
+
+export type GallerySlots = { gallery_img_1: string; gallery_img_2: string; gallery_img_3: string };
+
+export type Match = { id: ReplyScalar; name: string; profile_pic: string };
+
+export type Conversation = {
+  id: string;
+  potential_id: string;
+  name: string;
+  profile_pic: string;
+  age: string;
+  about_me: string;
+  last_message: string;
+  last_message_sender: string;
+};
+
+export type Message = {
+  id: ReplyScalar;
+  user_id: string;
+  message: string;
+  timestamp: string;
+  liked: boolean;
+};
+
+export type Topic = {
+  id: string;
+  title: string;
+  description: string;
+  nick_name: string;
+  profile_pic: string;
+  // the number 1 when the user has pinned the topic
+  pinned: ReplyScalar;
+  created: ReplyScalar;
+  comments: string;
+};
+
+export type ForumResponse = {
+  id: ReplyScalar;
+  user_id: string;
+  message: string;
+  nickname: string;
+  profile_pic: string;
+  created: string;
+};
+
+export type Settings = {
+  push_new_matches: boolean;
+  push_new_messages: boolean;
+  push_new_likes: boolean;
+  email_new_messages: boolean;
+  email_new_matches: boolean;
+  email_new_likes: boolean;
+  active: boolean;
+  email: string;
+  cell: string;
+};
+
+export type Country = { id: string; country: string };
+export type Gender = { id: string; gender: string };
+export type Orientation = { id: ReplyScalar; orientation: string };
+export type Passion = { id: string; passion: string };
+export type ReportType = { id: string; reason: string };
+export type Province = { id: ReplyScalar; name: string };
+export type AvailableLocation = { id: string; name: string };
+export type LinkedLocation = { id: ReplyScalar; name: string };
+
+export type Records = {
+  logInReply: LogInReply;
+  statusReply: StatusReply;
+  signUpReply: SignUpReply;
+  activateReply: ActivateReply;
+  swipeReply: SwipeReply;
+  userDetails: UserDetails;
+  potentialMatch: PotentialMatch;
+  liker: Liker;
+  potentialDetails: PotentialDetails;
+  galleryPicture: GalleryPicture;
+  gallerySlots: GallerySlots;
+  match: Match;
+  conversation: Conversation;
+  message: Message;
+  topic: Topic;
+  forumResponse: ForumResponse;
+  settings: Settings;
+  country: Country;
+  gender: Gender;
+  orientation: Orientation;
+  passion: Passion;
+  reportType: ReportType;
+  province: Province;
+  availableLocation: AvailableLocation;
+  linkedLocation: LinkedLocation;
+};
+
+export type RecordName = keyof Records;
+
+const optionalScalar = optional(scalar);
+const optionalText = optional(text);
+
+export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> } = {
+  logInReply: {
+    status: text,
+    id: optionalScalar,
+    email: optionalScalar,
+    country_id: optionalScalar,
+    gender: optionalScalar,
+    preffered_gender: optionalScalar,
+    age_range_from: optionalScalar,
+    age_range_to: optionalScalar,
+    message: optionalText,
+  },
+  statusReply: { status: text },
+  signUpReply: { status: text, message: optionalText },
+  activateReply: { status: text, error: optionalScalar },
+  swipeReply: { message: text },
+  userDetails: {
+    name: text,
+    nickname: text,
+    about_me: text,
+    job_title: text,
+    gender: text,
+    preffered_gender: text,
+    orientation: text,
+    gender_id: text,
+    preffered_gender_id: text,
+    age_range_from: text,
+    age_range_to: text,
+    radius: text,
+    profile_pic: text,
+    gallery_img_1: text,
+    status: scalar,
+  },
+  potentialMatch: {
+    status: optionalText,
+    message: optionalText,
+    id: optionalText,
+    name: optionalText,
+    age: optionalScalar,
+    about_me: optionalScalar,
+    profile_pic: optionalText,
+    verified: optionalText,
+    distance: optionalText,
+    last_swiped: optionalScalar,
+  },
+  liker: { id: scalar, name: text, age: scalar, about_me: scalar, profile_pic: text },
+  potentialDetails: { job_title: text, passions: listOf<PotentialPassion>({ passion: text }) },
+  galleryPicture: { img: text },
+  gallerySlots: { gallery_img_1: text, gallery_img_2: text, gallery_img_3: text },
+  match: { id: scalar, name: text, profile_pic: text },
+  conversation: {
+    id: text,
+    potential_id: text,
+    name: text,
+    profile_pic: text,
+    age: text,
+    about_me: text,
+    last_message: text,
+    last_message_sender: text,
+  },
+  message: { id: scalar, user_id: text, message: text, timestamp: text, liked: truth },
+  topic: {
+    id: text,
+    title: text,
+    description: text,
+    nick_name: text,
+    profile_pic: text,
+    pinned: scalar,
+    created: scalar,
+    comments: text,
+  },
+  forumResponse: {
+    id: scalar,
+    user_id: text,
+    message: text,
+    nickname: text,
+    profile_pic: text,
+    created: text,
+  },
+  settings: {
+    push_new_matches: truth,
+    push_new_messages: truth,
+    push_new_likes: truth,
+    email_new_messages: truth,
+    email_new_matches: truth,
+    email_new_likes: truth,
+    active: truth,
+    email: text,
+    cell: text,
+  },
+  country: { id: text, country: text },
+  gender: { id: text, gender: text },
+  orientation: { id: scalar, orientation: text },
+  passion: { id: text, passion: text },
+  reportType: { id: text, reason: text },
+  province: { id: scalar, name: text },
+  availableLocation: { id: text, name: text },
+  linkedLocation: { id: scalar, name: text },
+};
