@@ -20,7 +20,6 @@ export function Location() {
   const open = useRef(true);
 
   const sendPosition = useCallback(async () => {
-    setFailure(undefined);
     const id = (await preferences.getText('id')) ?? '';
     if (!(await determinePosition())) return;
     let position;
@@ -46,7 +45,12 @@ export function Location() {
     };
   }, [sendPosition]);
 
-  if (failure) return <FailureView message={failure.message} onRetry={sendPosition} />;
+  const tryAgain = () => {
+    setFailure(undefined);
+    void sendPosition();
+  };
+
+  if (failure) return <FailureView message={failure.message} onRetry={tryAgain} />;
 
   return (
     <View style={layout.page}>

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demo, home, screenshot, startJourney, type Journey } from './harness';
+
+describe('start-up', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => {
+    await journey.close();
+  });
+
+  it('shows the logo, then the log-in screen on a first start', async () => {
+    const { page, context } = await journey.newPage();
+    await page.getByLabel('Zuvo').waitFor();
+    await screenshot(page, 'start-logo');
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    await screenshot(page, 'start-log-in');
+    await context.close();
+  });
+
+  it('keeps out a browser that refuses its position', async () => {
+    const { page, context } = await journey.newPage({ geolocation: false });
+    await page.getByText('Location Required').waitFor();
+    await page.getByText('How to grant location permission').waitFor();
+    await screenshot(page, 'start-location-required');
+    await context.close();
+  });
+
+  it('logs in the demo account, sends the position and opens the main screen', async () => {
+    const { page, context } = await journey.newPage();
+    await page.getByPlaceholder('Email Address').fill(demo.email);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    const sent = page.waitForRequest(
+      (request) => request.url().endsWith('/api.php') && /^updateLocation=/.test(request.postData() ?? ''),
+    );
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    assert.equal(body.get('latitude'), String(home.latitude));
+    assert.equal(body.get('longitude'), String(home.longitude));
+    assert.ok(body.get('id'));
+    await page.getByRole('tab', { name: 'Explore' }).or(page.getByText('Explore')).first().waitFor();
+    await screenshot(page, 'start-main-screen');
+    await context.close();
+  });
+});
