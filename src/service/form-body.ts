@@ -26,7 +26,7 @@ export function encodeFormComponent(text: string): string {
 }
 
 // Pairs stay in the order given; empty values are kept as "name=".
-export function formBody(fields: ReadonlyArray<FormField>): string {
+export function formBody(fields: readonly FormField[]): string {
   return fields
     .map(([name, value]) => encodeFormComponent(name) + '=' + encodeFormComponent(value))
     .join('&');

@@ -25,7 +25,7 @@ function lastSegment(path: string): string {
 // there is no time-out and no retry.
 export async function sendAction(
   action: string,
-  fields: ReadonlyArray<FormField>,
+  fields: readonly FormField[],
   actionValue = 'please',
 ): Promise<Result<string>> {
   try {
@@ -46,7 +46,7 @@ export async function sendAction(
 // to its end and not interpreted.
 export async function uploadFile(
   action: string,
-  fields: ReadonlyArray<FormField>,
+  fields: readonly FormField[],
   file: PickedFile,
 ): Promise<Result<void>> {
   const form = new FormData();

@@ -1,0 +1,212 @@
+import { actions } from './actions';
+
+const encoder = new TextEncoder();
+
+// Answers every request with `reply` (a JSON value, or raw text when given as text) and keeps the bodies.
+function fakeService(reply: unknown = {}, raw = false) {
+  const bodies: string[] = [];
+  global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+    bodies.push(String(init.body));
+    const bytes = encoder.encode(raw ? String(reply) : JSON.stringify(reply));
+    return {
+      headers: { get: () => 'application/json; charset=utf-8' },
+      arrayBuffer: async () => bytes.buffer,
+    };
+  }) as unknown as typeof fetch;
+  return bodies;
+}
+
+async function sentBody(send: () => Promise<unknown>): Promise<string> {
+  const bodies = fakeService();
+  await send();
+  expect(bodies).toHaveLength(1);
+  return bodies[0] as string;
+}
+
+describe('values become the texts the service expects', () => {
+  it.each([
+    [
+      'real latitude and longitude',
+      () => actions.updateLocation({ id: '42', latitude: -26.2041, longitude: 28.0473 }),
+      'updateLocation=please&id=42&latitude=-26.2041&longitude=28.0473',
+    ],
+    [
+      'a whole real number with ".0"',
+      () => actions.updateAgeRange({ id: '42', from: 18, to: 35.5 }),
+      'updateAgeRange=please&id=42&from=18.0&to=35.5',
+    ],
+    [
+      'a whole number without a fraction',
+      () => actions.updateRadius({ id: '42', radius: 18 }),
+      'updateRadius=please&id=42&radius=18',
+    ],
+    [
+      'truth values as words',
+      () => actions.updatePushNewLikes({ id: '42', status: false }),
+      'updatePushNewLikes=please&id=42&status=false',
+    ],
+    [
+      'a numeric identifier from a reply',
+      () => actions.updateOrientation({ id: '42', orientationId: 3 }),
+      'updateOrientation=please&id=42&orientationId=3',
+    ],
+    [
+      "rewindLike's id from last_swiped, not the user",
+      () => actions.rewindLike({ id: 57 }),
+      'rewindLike=please&id=57',
+    ],
+    [
+      'getPotential with verified always empty',
+      () =>
+        actions.getPotential({
+          id: '42',
+          gender: '1',
+          preffered_gender: '2',
+          age_from: '18',
+          age_to: '35',
+          country_id: '7',
+          radius: '50',
+        }),
+      'getPotential=please&id=42&gender=1&preffered_gender=2&age_from=18&age_to=35&country_id=7&radius=50&verified=',
+    ],
+    [
+      'startChat with "oh yeah"',
+      () => actions.startChat({ id: '42', potential_id: 9, message: 'Hi there!' }),
+      'startChat=oh+yeah&id=42&potential_id=9&message=Hi+there%21',
+    ],
+    [
+      'a lookup list with the action field alone',
+      () => actions.getCountries(),
+      'getCountries=please',
+    ],
+    [
+      'removeLocation with no user identifier',
+      () => actions.removeLocation({ location_link_id: 12 }),
+      'removeLocation=please&location_link_id=12',
+    ],
+  ])('%s', async (_case, send, body) => {
+    expect(await sentBody(send)).toBe(body);
+  });
+
+  it('uploads the profile picture with galleryImage "false" and an empty index', async () => {
+    const parts: [string, unknown][] = [];
+    global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      parts.push(...(init.body as FormData).entries());
+      return { headers: { get: () => null }, arrayBuffer: async () => new ArrayBuffer(0) };
+    }) as unknown as typeof fetch;
+
+    const result = await actions.uploadImage(
+      { id: '42', galleryImage: false, index: '' },
+      { uri: 'file:///cache/me.jpg', name: 'me.jpg' },
+    );
+
+    expect(result.ok).toBe(true);
+    expect(parts.slice(0, 4)).toEqual([
+      ['uploadImage', 'please'],
+      ['id', '42'],
+      ['galleryImage', 'false'],
+      ['index', ''],
+    ]);
+    expect(parts[4]?.[0]).toBe('file');
+  });
+});
+
+describe('replies are checked before a screen reads them', () => {
+  it.each([
+    [
+      'a log-in success, nulls included',
+      () => actions.logIn({ email: 'a@b.c', password: 'pw' }),
+      { status: 'success', id: 12, email: 'a@b.c', country_id: null, gender: '1' },
+    ],
+    [
+      'a potential match that failed, with only a message',
+      () => actions.rewindLike({ id: 0 }),
+      { status: 'failed', message: 'No one new nearby' },
+    ],
+    [
+      'a list of messages',
+      () => actions.getChatMessages({ chat_id: '5' }),
+      [{ id: 3, user_id: '42', message: 'Hi', timestamp: '10:00', liked: false }],
+    ],
+    ['an empty list', () => actions.getLikes({ id: '42' }), []],
+    [
+      'nested passions',
+      () => actions.getPotentialDetails({ potential_id: '9' }),
+      { job_title: 'Chef', passions: [{ passion: 'Cooking' }], extra: 'kept' },
+    ],
+  ])('accepts %s and yields it as sent', async (_case, send, reply) => {
+    fakeService(reply);
+    expect(await send()).toEqual({ ok: true, value: reply });
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      () => actions.checkSuspension({ id: '42' }),
+      '<html>Fatal error',
+      'not JSON',
+    ],
+    [
+      'a list where an object is expected',
+      () => actions.checkSuspension({ id: '42' }),
+      '[]',
+      'expected an object',
+    ],
+    [
+      'null where an object is expected',
+      () => actions.checkSuspension({ id: '42' }),
+      'null',
+      'expected an object',
+    ],
+    [
+      'an object where a list is expected',
+      () => actions.getCountries(),
+      '{"id":"1"}',
+      'expected a list',
+    ],
+    [
+      'a number where a text is compared',
+      () => actions.checkSuspension({ id: '42' }),
+      '{"status":2}',
+      'field "status" should be a text, got a number',
+    ],
+    [
+      'a truth value sent as text',
+      () => actions.getChatMessages({ chat_id: '5' }),
+      '[{"id":3,"user_id":"42","message":"Hi","timestamp":"10:00","liked":"1"}]',
+      'item 0: field "liked" should be true or false',
+    ],
+    [
+      'a missing field',
+      () => actions.swipe({ type: '1', id: '42', potential_id: '9' }),
+      '{}',
+      'field "message"',
+    ],
+    [
+      'a broken nested list',
+      () => actions.getPotentialDetails({ potential_id: '9' }),
+      '{"job_title":"Chef","passions":[{"passion":5}]}',
+      'field "passions" should be a list of objects',
+    ],
+  ])('refuses %s as a bad reply', async (_case, send, body, detail) => {
+    fakeService(body, true);
+    const result = await send();
+    expect(result).toEqual({
+      ok: false,
+      problem: { kind: 'bad-reply', detail: expect.stringContaining(detail) },
+    });
+  });
+
+  it('does not read the reply of a changing action', async () => {
+    fakeService('<html>anything', true);
+    expect(await actions.deleteAccount({ id: '42' })).toEqual({ ok: true, value: undefined });
+  });
+
+  it('reports a lost connection as offline, not as a bad reply', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    expect(await actions.getDetails({ id: '42' })).toMatchObject({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
+  });
+});
