@@ -11,6 +11,9 @@ export const colors = {
   materialRed: '#F44336',
   black: '#000000',
   grey: '#9E9E9E',
+  // dims the page under a sheet or dialog
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  snackBar: '#323232',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,0 +1,352 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
+import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+
+import { AlertDialog } from '../ui/alert-dialog';
+import {
+  closeAllSheets,
+  closeModal,
+  dialogShow,
+  errorToast,
+  modalShow,
+  SheetHost,
+  snackBar,
+  toast,
+  useKeyboardHeight,
+  useOnWillPop,
+  warningToast,
+  type SheetHandle,
+} from './functions';
+
+// iOS (the test platform) has no hardware back, so the handlers are collected and pressed by hand.
+let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+function pressBack(): void {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler({} as never)) return;
+  });
+}
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+afterEach(() => {
+  act(() => closeAllSheets());
+  jest.restoreAllMocks();
+});
+
+function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height = 0): void {
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 0 },
+    });
+  });
+}
+
+function open(show: () => unknown): void {
+  act(() => {
+    show();
+  });
+}
+
+describe('feedback cards', () => {
+  it.each([
+    ['toast', toast],
+    ['errorToast', errorToast],
+    ['warningToast', warningToast],
+  ])('%s shows its message until it is dismissed', (_, show) => {
+    render(<SheetHost />);
+    open(() => show('Password Updated, you can log in'));
+
+    expect(screen.getByText('Password Updated, you can log in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Password Updated, you can log in')).not.toBeOnTheScreen();
+  });
+
+  it('stays until dismissed: a card has no timer', () => {
+    jest.useFakeTimers();
+    render(<SheetHost />);
+    open(() => toast('Saved'));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
+  it('renders nothing over the app when no card is open', () => {
+    render(<SheetHost />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('closing', () => {
+  it('closeModal closes only the layer opened last', () => {
+    render(<SheetHost />);
+    open(() => toast('first card'));
+    open(() => modalShow(() => <Text>the sheet</Text>));
+
+    act(() => closeModal());
+    expect(screen.queryByText('the sheet')).not.toBeOnTheScreen();
+    expect(screen.getByText('first card')).toBeOnTheScreen();
+
+    act(() => closeModal());
+    expect(screen.queryByText('first card')).not.toBeOnTheScreen();
+  });
+
+  it('closeAllSheets removes every card, sheet and dialog but lets the snack bar finish', () => {
+    jest.useFakeTimers();
+    render(<SheetHost />);
+    open(() => snackBar('Profile Photo Uploaded'));
+    open(() => errorToast('a card'));
+    open(() => modalShow(() => <Text>a sheet</Text>));
+    open(() => dialogShow(() => <Text>a dialog</Text>));
+
+    act(() => closeAllSheets());
+    for (const text of ['a card', 'a sheet', 'a dialog']) {
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    }
+    expect(screen.getByText('Profile Photo Uploaded')).toBeOnTheScreen();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Profile Photo Uploaded')).not.toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
+  it('a handle closes its own sheet even when another is above it', () => {
+    render(<SheetHost />);
+    let lower: SheetHandle | undefined;
+    open(() => (lower = modalShow(() => <Text>lower</Text>)));
+    open(() => toast('upper'));
+
+    act(() => lower?.close());
+    expect(screen.queryByText('lower')).not.toBeOnTheScreen();
+    expect(screen.getByText('upper')).toBeOnTheScreen();
+  });
+
+  it('the back button closes the top layer first', () => {
+    render(<SheetHost />);
+    open(() => modalShow(() => <Text>lower</Text>));
+    open(() => toast('upper'));
+
+    pressBack();
+    expect(screen.queryByText('upper')).not.toBeOnTheScreen();
+    expect(screen.getByText('lower')).toBeOnTheScreen();
+    pressBack();
+    expect(screen.queryByText('lower')).not.toBeOnTheScreen();
+    expect(backHandlers).toHaveLength(0);
+  });
+});
+
+describe('modalShow redraws', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        <Text>{`Pressed ${count}`}</Text>
+      </Pressable>
+    );
+  }
+
+  // The screen keeps the step in a ref: the sheet shows it only at its next redraw.
+  function ResetScreen({ build }: { build: jest.Mock }) {
+    const [renders, setRenders] = useState(0);
+    const step = useRef('first step');
+    const handle = useRef<SheetHandle | null>(null);
+    build.mockImplementation(() => (
+      <View>
+        <Text>{step.current}</Text>
+        <Counter />
+      </View>
+    ));
+    return (
+      <View>
+        <Pressable accessibilityRole="button" onPress={() => (handle.current = modalShow(build))}>
+          <Text>Open</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            step.current = 'second step';
+            setRenders(renders + 1);
+          }}
+        >
+          <Text>Next step</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => handle.current?.redraw()}>
+          <Text>Redraw</Text>
+        </Pressable>
+        <SheetHost />
+      </View>
+    );
+  }
+
+  it('builds on opening, on redraw and on keyboard changes, never on the screen re-rendering', () => {
+    const build = jest.fn();
+    render(<ResetScreen build={build} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(build).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next step' }));
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('first step')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('second step')).toBeOnTheScreen();
+
+    keyboard('keyboardWillShow', 300);
+    expect(build).toHaveBeenCalledTimes(3);
+    keyboard('keyboardWillShow', 320);
+    expect(build).toHaveBeenCalledTimes(3);
+    keyboard('keyboardWillHide');
+    expect(build).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps the state of the components inside across redraws', () => {
+    render(<ResetScreen build={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
+    keyboard('keyboardWillShow', 300);
+
+    expect(screen.getByText('Pressed 1')).toBeOnTheScreen();
+  });
+
+  it('keeps a bare sheet above the keyboard through useKeyboardHeight', () => {
+    function OwnBox() {
+      return <Text>{`lifted by ${useKeyboardHeight()}`}</Text>;
+    }
+    render(<SheetHost />);
+    open(() => modalShow(() => <OwnBox />, { bare: true }));
+    expect(screen.getByText('lifted by 0')).toBeOnTheScreen();
+
+    keyboard('keyboardWillShow', 280);
+    expect(screen.getByText('lifted by 280')).toBeOnTheScreen();
+    keyboard('keyboardWillHide');
+    expect(screen.getByText('lifted by 0')).toBeOnTheScreen();
+  });
+
+  it('lifts a plain sheet box by the keyboard height plus 24', () => {
+    render(<SheetHost />);
+    open(() => modalShow(() => <Text>fields</Text>));
+    keyboard('keyboardWillShow', 300);
+
+    expect(screen.getByText('fields').parent?.parent).toHaveStyle({ marginBottom: 324 });
+  });
+});
+
+describe('dialogShow', () => {
+  function showWrongOtp(onRequest: () => void): void {
+    dialogShow(() => (
+      <AlertDialog
+        title="Error"
+        message="Wrong OTP"
+        actions={[
+          { label: 'Close', onPress: closeModal, tone: 'grey' },
+          { label: 'Request New OTP', onPress: onRequest },
+        ]}
+      />
+    ));
+  }
+
+  it('closes on a tap outside it', () => {
+    render(<SheetHost />);
+    open(() => showWrongOtp(jest.fn()));
+    expect(screen.getByText('Wrong OTP')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Wrong OTP')).not.toBeOnTheScreen();
+  });
+
+  it('runs the pressed action', () => {
+    const onRequest = jest.fn();
+    render(<SheetHost />);
+    open(() => showWrongOtp(onRequest));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Request New OTP' }));
+    expect(onRequest).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Wrong OTP')).not.toBeOnTheScreen();
+  });
+});
+
+describe('snackBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('hides after its duration', () => {
+    render(<SheetHost />);
+    open(() => snackBar('Gallery Image Uploaded'));
+
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Gallery Image Uploaded')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Gallery Image Uploaded')).not.toBeOnTheScreen();
+  });
+
+  it('a newer snack bar replaces the older and gets its own full duration', () => {
+    render(<SheetHost />);
+    open(() => snackBar('first', 1000));
+    act(() => jest.advanceTimersByTime(800));
+    open(() => snackBar('second', 1000));
+
+    expect(screen.queryByText('first')).not.toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('second')).not.toBeOnTheScreen();
+  });
+});
+
+describe('useOnWillPop', () => {
+  type Params = { List: undefined; Chat: undefined };
+  const Stack = createNativeStackNavigator<Params>();
+  const navigation = createNavigationContainerRef<Params>();
+
+  function Chat() {
+    useOnWillPop();
+    return <Text>the conversation</Text>;
+  }
+
+  function renderChatAboveList() {
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="List">
+          <Stack.Screen name="List" component={() => <Text>the list</Text>} />
+          <Stack.Screen name="Chat" component={Chat} />
+        </Stack.Navigator>
+        <SheetHost />
+      </NavigationContainer>,
+    );
+    act(() => navigation.navigate('Chat'));
+    expect(screen.getByText('the conversation')).toBeOnTheScreen();
+  }
+
+  it('refuses the system back button and back actions', () => {
+    renderChatAboveList();
+    pressBack();
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
+  });
+
+  it('closes an open sheet on back and still stays', () => {
+    renderChatAboveList();
+    open(() => toast('a card'));
+    pressBack();
+    expect(screen.queryByText('a card')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
+  });
+
+  it('lets the screen be replaced', () => {
+    renderChatAboveList();
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'List' }] }));
+    expect(navigation.getCurrentRoute()?.name).toBe('List');
+  });
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, styles } from '../constants/styles';
+
+const fills = {
+  primary: styles.buttonStyle,
+  orange: styles.orangeButtonStyle,
+  red: styles.redButtonStyle,
+} as const;
+
+type ButtonProps = {
+  label: string;
+  onPress(): void;
+  style?: keyof typeof fills;
+  disabled?: boolean;
+  // drawn before the label, e.g. <Feather name="arrow-left" size={18} color={colors.white} />
+  icon?: ReactNode;
+};
+
+export function Button({ label, onPress, style = 'primary', disabled = false, icon }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [fills[style], (pressed || disabled) && layout.dimmed]}
+    >
+      <View style={layout.row}>
+        {icon}
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function TextButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [layout.textButton, pressed && layout.dimmed]}
+      hitSlop={8}
+    >
+      <Text style={layout.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dimmed: { opacity: 0.6 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 8 },
+  textButtonLabel: { color: colors.primary, fontSize: 16, fontFamily: fonts.regular },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../constants/styles';
+import { Button } from './button';
+
+// Stands in for content whose request failed, so the page never hangs on a spinner.
+export function FailureView({ onRetry, message }: { onRetry(): void; message?: string }) {
+  return (
+    <View style={layout.place}>
+      <Text style={layout.message} accessibilityRole="alert">
+        {message ?? "Couldn't reach Zuvo."}
+      </Text>
+      <Button label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+});

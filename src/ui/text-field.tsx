@@ -1,0 +1,22 @@
+import { forwardRef } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+
+import { colors, styles } from '../constants/styles';
+
+type TextFieldProps = TextInputProps & { hint: string };
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { hint, style, accessibilityLabel, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholder={hint}
+      placeholderTextColor={colors.grey}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      {...props}
+      style={[styles.textInputDecoration, style]}
+    />
+  );
+});
