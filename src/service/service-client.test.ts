@@ -1,6 +1,11 @@
 import { buildSettings } from '../config/build-settings';
 import { avatarUrl, imageUrl, sendAction, uploadFile } from './service-client';
 
+// React Native's FormData, which lists its parts
+type PhoneFormData = {
+  getParts(): { fieldName: string; string?: string; uri?: string; name?: string }[];
+};
+
 type Sent = { url: string; init: RequestInit };
 
 function fakeFetch(replyBytes: number[] = [0x7b, 0x7d], contentType: string | null = null) {
@@ -130,7 +135,7 @@ describe('uploadFile', () => {
     expect(url).toBe(buildSettings.serviceEndpoint);
     expect(init.headers).toBeUndefined();
     expect(init.credentials).toBe('omit');
-    const parts = (init.body as FormData).getParts();
+    const parts = (init.body as unknown as PhoneFormData).getParts();
     expect(parts.map((part) => [part.fieldName, part.string])).toEqual([
       ['uploadImage', 'please'],
       ['id', '42'],
@@ -151,7 +156,7 @@ describe('uploadFile', () => {
   ])('names the file part after %s', async (_case, file, fileName) => {
     const sent = fakeFetch();
     await uploadFile('uploadImage', [], file);
-    const parts = (onlyRequest(sent).init.body as FormData).getParts();
+    const parts = (onlyRequest(sent).init.body as unknown as PhoneFormData).getParts();
     expect(parts.at(-1)).toMatchObject({ fieldName: 'file', name: fileName });
   });
 
