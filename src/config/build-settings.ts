@@ -2,8 +2,9 @@
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || '127.0.0.1:8080';
 const webSiteHost = process.env.EXPO_PUBLIC_WEB_SITE_HOST || 'zuvo.app';
 
+// host is "name" or "name:port"; an IPv6 name stands in brackets
 export function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  const name = /^(\[[^\]]*\]|[^:[\]]*)(?::\d*)?$/.exec(host.toLowerCase())?.[1];
   return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';
 }
 
