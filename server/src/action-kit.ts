@@ -1,0 +1,117 @@
+import type { ServiceDatabase } from './db';
+import type { Clock } from './clock';
+import type { PictureFolders } from './pictures';
+
+// a request the service will not carry out; answered with HTTP 400 and nothing changed
+export class Refusal extends Error {}
+
+export type UploadedFile = { bytes: Buffer };
+
+export type ActionContext = {
+  db: ServiceDatabase;
+  now: Clock;
+  folders: PictureFolders;
+  file?: UploadedFile;
+};
+
+export type Reply = Record<string, unknown> | Array<Record<string, unknown>>;
+export type SyncAction = (fields: FieldReader, context: ActionContext) => Reply;
+export type AsyncAction = (fields: FieldReader, context: ActionContext) => Promise<Reply>;
+
+export const done = (message = 'Done'): Reply => ({ status: 'success', message });
+
+const wholeNumberPattern = /^-?\d{1,12}$/;
+const realNumberPattern = /^-?\d{1,12}(\.\d+)?([eE][-+]?\d{1,3})?$/;
+
+export class FieldReader {
+  constructor(private readonly values: ReadonlyMap<string, string>) {}
+
+  text(name: string, limits: { max?: number; allowEmpty?: boolean } = {}): string {
+    const value = this.values.get(name);
+    if (value === undefined) throw new Refusal(`Missing field "${name}"`);
+    if (!limits.allowEmpty && value.trim() === '') throw new Refusal(`The field "${name}" must not be empty`);
+    if (limits.max !== undefined && [...value].length > limits.max) {
+      throw new Refusal(`The field "${name}" may hold at most ${limits.max} characters`);
+    }
+    return value;
+  }
+
+  wholeNumber(name: string, min: number, max: number): number {
+    const text = this.text(name);
+    const value = Number(text);
+    if (!wholeNumberPattern.test(text) || value < min || value > max) {
+      throw new Refusal(`The field "${name}" must be a whole number from ${min} to ${max}`);
+    }
+    return value;
+  }
+
+  realNumber(name: string, min: number, max: number): number {
+    const text = this.text(name);
+    const value = Number(text);
+    if (!realNumberPattern.test(text) || !Number.isFinite(value) || value < min || value > max) {
+      throw new Refusal(`The field "${name}" must be a number from ${min} to ${max}`);
+    }
+    return value;
+  }
+
+  truth(name: string): boolean {
+    const text = this.text(name);
+    if (text !== 'true' && text !== 'false') throw new Refusal(`The field "${name}" must be "true" or "false"`);
+    return text === 'true';
+  }
+
+  identifier(name: string): number {
+    return this.wholeNumber(name, 1, Number.MAX_SAFE_INTEGER);
+  }
+
+  // the member named by this field must exist
+  user(db: ServiceDatabase, name = 'id'): UserRow {
+    const id = this.identifier(name);
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    if (!user) throw new Refusal(`No member with the identifier in "${name}"`);
+    return user;
+  }
+}
+
+export type UserRow = {
+  id: number;
+  email: string;
+  password_hash: string | null;
+  name: string;
+  nickname: string;
+  dob: string;
+  country_id: number;
+  about_me: string;
+  job_title: string;
+  gender_id: number;
+  preferred_gender_id: number;
+  orientation_id: number;
+  age_from: number;
+  age_to: number;
+  radius: number;
+  profile_pic: string | null;
+  gallery_1: string | null;
+  gallery_2: string | null;
+  gallery_3: string | null;
+  avatar: string;
+  verified: number;
+  activated: number;
+  suspended: number;
+  active: number;
+  latitude: number | null;
+  longitude: number | null;
+  push_token: string | null;
+  cell: string;
+  push_new_matches: number;
+  push_new_messages: number;
+  push_new_likes: number;
+  email_new_matches: number;
+  email_new_messages: number;
+  email_new_likes: number;
+  created: number;
+};
+
+export function requireRow<T>(row: T | undefined, message: string): T {
+  if (row === undefined) throw new Refusal(message);
+  return row;
+}

@@ -1,0 +1,207 @@
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { openDatabase, type ServiceDatabase } from './db';
+import { asyncActions, actionValue, syncActions } from './catalogue';
+import { FieldReader, Refusal, type ActionContext, type Reply, type UploadedFile } from './action-kit';
+import { ensureStockPictures, isSafePictureName, maxUploadBytes, pictureFolders, type PictureFolders } from './pictures';
+import { registerSqlFunctions } from './discovery';
+import { readOutbox } from './mail';
+import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
+import type { Clock } from './clock';
+
+export type ServiceOptions = {
+  port: number;
+  host?: string;
+  dataDir?: string;
+  webDir?: string;
+  seed?: boolean;
+  now?: () => Date;
+  demo?: Partial<DemoSettings>;
+};
+
+export type RunningService = {
+  url: string;
+  close(): Promise<void>;
+  db: ServiceDatabase;
+  demo: DemoSettings;
+};
+
+type FormPairs = Array<[string, string]>;
+
+// marks a body that came through our form parser, so a JSON body can never pass for a form
+class FormBody {
+  constructor(readonly pairs: FormPairs) {}
+}
+
+const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const pictureTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+
+const failure = (message: string) => ({ status: 'failed', message });
+
+function parseForm(body: string): FormBody {
+  return new FormBody([...new URLSearchParams(body).entries()]);
+}
+
+async function readMultipart(request: FastifyRequest): Promise<{ pairs: FormPairs; file?: UploadedFile }> {
+  const pairs: FormPairs = [];
+  let file: UploadedFile | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      } else if (part.fieldname === 'file' && !file) {
+        // the sent file name is never used: stored pictures get names of our own
+        file = { bytes: await part.toBuffer() };
+      } else {
+        await part.toBuffer();
+        throw new Refusal('Send exactly one file, in the part "file"');
+      }
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('The picture is too large: at most 10 MB');
+    throw new Refusal('The upload could not be read');
+  }
+  return { pairs, file };
+}
+
+async function dispatch(pairs: FormPairs, context: ActionContext): Promise<Reply> {
+  const first = pairs[0];
+  if (!first) throw new Refusal('The request names no action');
+  const [action, value] = first;
+  const syncAction = syncActions.get(action);
+  const asyncAction = asyncActions.get(action);
+  if (!syncAction && !asyncAction) throw new Refusal(`Unknown action "${action.slice(0, 60)}"`);
+  if (value !== actionValue(action)) throw new Refusal(`The action field "${action}" must carry "${actionValue(action)}"`);
+  const values = new Map<string, string>();
+  for (const [name, fieldValue] of pairs.slice(1)) {
+    if (values.has(name) || name === action) throw new Refusal(`The field "${name.slice(0, 60)}" is given twice`);
+    values.set(name, fieldValue);
+  }
+  const fields = new FieldReader(values);
+  if (syncAction) return context.db.transaction(() => syncAction(fields, context))();
+  return asyncAction!(fields, context);
+}
+
+function pictureFile(folders: PictureFolders, requested: string): string | null {
+  const segments = requested.split('/').filter((segment) => segment !== '');
+  if (segments.length === 1 && isSafePictureName(segments[0]!)) return join(folders.pictures, segments[0]!);
+  if (segments.length === 2 && segments[0] === 'avatars' && isSafePictureName(segments[1]!)) return join(folders.avatars, segments[1]!);
+  return null;
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const now: Clock = options.now ?? (() => new Date());
+  const temporary = options.dataDir === undefined;
+  const dataDir = resolve(options.dataDir ?? mkdtempSync(join(tmpdir(), 'zuvo-service-')));
+  mkdirSync(dataDir, { recursive: true });
+  const folders = pictureFolders(dataDir);
+  ensureStockPictures(folders);
+
+  const db = openDatabase(join(dataDir, 'zuvo.sqlite'));
+  registerSqlFunctions(db, now);
+  ensureLookups(db);
+  const demo = { ...demoSettingsFromEnv(), ...options.demo };
+  if (options.seed !== false) await seedDemo(db, now, demo);
+
+  // the logger stays off: request bodies carry passwords and PINs
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, parseForm(body as string));
+  });
+  await app.register(multipart, {
+    limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && loopbackOrigin.test(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error('zuvo service: request failed:', error instanceof Error ? error.message : error);
+    reply.code(status).send(failure(status === 500 ? 'The service could not carry out the request' : 'The request could not be read'));
+  });
+
+  const actionContext = (file?: UploadedFile): ActionContext => ({ db, now, folders, file });
+
+  app.post('/api.php', async (request, reply) => {
+    try {
+      if (request.isMultipart()) {
+        const { pairs, file } = await readMultipart(request);
+        return await dispatch(pairs, actionContext(file));
+      }
+      if (!(request.body instanceof FormBody)) {
+        throw new Refusal('Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)');
+      }
+      return await dispatch(request.body.pairs, actionContext());
+    } catch (error) {
+      if (error instanceof Refusal) return reply.code(400).send(failure(error.message));
+      throw error;
+    }
+  });
+
+  app.options('/api.php', async (_request, reply) => {
+    reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send();
+  });
+
+  app.get('/img/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const file = pictureFile(folders, request.params['*']);
+    if (!file || !existsSync(file) || !statSync(file).isFile()) return reply.code(404).send(failure('No such picture'));
+    return reply
+      .type(pictureTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .send(createReadStream(file));
+  });
+
+  // PINs are in these mails, so only this machine may read them
+  app.get('/dev/outbox', async (request, reply) => {
+    if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) return reply.code(403).send(failure('The outbox is only readable on this machine'));
+    return readOutbox(db);
+  });
+
+  if (options.webDir) {
+    const webRoot = resolve(options.webDir);
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api.php') && !request.url.startsWith('/img/')) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      }
+      return reply.code(404).send(failure('Not found'));
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found')));
+  }
+
+  const url = await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+
+  return {
+    url,
+    db,
+    demo,
+    async close() {
+      await app.close();
+      db.close();
+      if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

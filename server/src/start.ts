@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startService } from './app';
+
+const repoRoot = resolve(__dirname, '..', '..');
+const webBuild = join(repoRoot, 'build', 'web');
+const buildMarker = join(webBuild, '.zuvo-service-host');
+const appSources = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts'].map((name) => join(repoRoot, name));
+
+function port(): number {
+  const text = process.env.ZUVO_PORT ?? '8080';
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > 65535) throw new Error('ZUVO_PORT must be a port number from 1 to 65535');
+  return value;
+}
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
+}
+
+function webBuildIsCurrent(serviceHost: string): boolean {
+  if (!existsSync(join(webBuild, 'index.html')) || !existsSync(buildMarker)) return false;
+  if (readFileSync(buildMarker, 'utf8').trim() !== serviceHost) return false;
+  const builtAt = statSync(buildMarker).mtimeMs;
+  return appSources.every((source) => newestChange(source) <= builtAt);
+}
+
+function buildWebApp(serviceHost: string) {
+  if (webBuildIsCurrent(serviceHost)) return;
+  console.log(`Building the web app for ${serviceHost} (this takes a minute)...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'build/web'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
+  });
+  writeFileSync(buildMarker, serviceHost + '\n');
+}
+
+async function main() {
+  const withWeb = process.argv.includes('--with-web');
+  const servicePort = port();
+  const serviceHost = `127.0.0.1:${servicePort}`;
+  if (withWeb) buildWebApp(serviceHost);
+  const service = await startService({
+    port: servicePort,
+    host: '127.0.0.1',
+    dataDir: resolve(repoRoot, process.env.ZUVO_DATA_DIR || join('server', 'data')),
+    webDir: withWeb ? webBuild : undefined,
+  });
+  console.log('');
+  console.log(withWeb ? `Zuvo is running: open ${service.url}/` : `Zuvo service is running at ${service.url}/api.php`);
+  console.log(`Demo log-in:      ${service.demo.email} / ${service.demo.password}`);
+  console.log(`Suspended log-in: ${service.demo.suspendedEmail} / ${service.demo.password}`);
+  console.log(`Mail outbox:      ${service.url}/dev/outbox`);
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
