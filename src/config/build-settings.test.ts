@@ -24,7 +24,8 @@ describe('buildSettings', () => {
     process.env.EXPO_PUBLIC_SERVICE_HOST = host;
     let settings: typeof import('./build-settings').buildSettings | undefined;
     jest.isolateModules(() => {
-      settings = require('./build-settings').buildSettings;
+      settings =
+        jest.requireActual<typeof import('./build-settings')>('./build-settings').buildSettings;
     });
     delete process.env.EXPO_PUBLIC_SERVICE_HOST;
     return settings!;

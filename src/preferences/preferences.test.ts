@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { Preferences } from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // lets the disk writes that nobody waits for reach the store
