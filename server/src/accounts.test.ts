@@ -1,0 +1,152 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { RunningService } from './app';
+import { callAction, emptyService, type Pairs } from './test-client';
+
+const validSignUp: Record<string, string> = {
+  name: 'Naledi',
+  nickname: 'nals',
+  dob: '1996-02-29',
+  country_id: '1',
+  about_me: 'I like hiking.',
+  gender: '2',
+  preffered_gender: '1',
+  orientation: '1',
+  age_from: '25',
+  age_to: '40',
+  email: 'naledi@example.test',
+  password: 'correct horse battery',
+};
+
+const signUpFields = (changes: Record<string, string> = {}): Pairs =>
+  Object.entries({ ...validSignUp, ...changes }) as Pairs;
+
+let clock = new Date('2025-03-01T10:00:00Z').getTime();
+const now = () => new Date(clock);
+
+async function latestPin(service: RunningService, to: string): Promise<string> {
+  const outbox = (await (await fetch(`${service.url}/dev/outbox`)).json()) as Array<{ to: string; pin: string }>;
+  const mail = outbox.filter((entry) => entry.to === to).at(-1);
+  assert.ok(mail, `no mail to ${to}`);
+  return mail.pin;
+}
+
+const userCount = (service: RunningService) => (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
+describe('accounts', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await emptyService(now);
+  });
+  after(() => service.close());
+
+  describe('sign-up refuses a bad field and creates nothing', () => {
+    const cases: Array<[string, Record<string, string>]> = [
+      ['an e-mail without a domain', { email: 'naledi@' }],
+      ['a date that is not a real day', { dob: '1995-02-30' }],
+      ['a date in another form', { dob: '01/02/1995' }],
+      ['a person under 18', { dob: '2010-01-01' }],
+      ['an unknown country', { country_id: '999' }],
+      ['an unknown gender', { gender: '77' }],
+      ['an unknown orientation', { orientation: 'x' }],
+      ['an age range upside down', { age_from: '40', age_to: '30' }],
+      ['an age below 18', { age_from: '17' }],
+      ['an about-me text over 500 characters', { about_me: 'a'.repeat(501) }],
+      ['an empty name', { name: '   ' }],
+      ['a short password', { password: 'short' }],
+    ];
+    for (const [what, change] of cases) {
+      it(`refuses ${what}`, async () => {
+        const before = userCount(service);
+        const answer = await callAction(service, 'signUp', signUpFields(change));
+        assert.equal(answer.status, 400);
+        assert.equal(answer.body.status, 'failed');
+        assert.equal(typeof answer.body.message, 'string');
+        assert.equal(userCount(service), before);
+      });
+    }
+  });
+
+  it('creates an account that must be activated, keeps no password in the clear and refuses the same e-mail twice', async () => {
+    const created = await callAction(service, 'signUp', signUpFields());
+    assert.equal(created.body.status, 'success');
+    const again = await callAction(service, 'signUp', signUpFields({ email: 'NALEDI@example.test' }));
+    assert.equal(again.body.status, 'failed');
+    assert.match(again.body.message, /already exists/);
+
+    const stored = service.db.prepare('SELECT password_hash FROM users WHERE email = ?').get('naledi@example.test') as { password_hash: string };
+    assert.ok(!stored.password_hash.includes(validSignUp.password!));
+    service.db.pragma('wal_checkpoint(TRUNCATE)');
+    const file = readFileSync(service.db.name);
+    assert.equal(file.includes(Buffer.from(validSignUp.password!)), false);
+
+    const logIn = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', validSignUp.password!]]);
+    assert.equal(logIn.body.message, 'Account Not Activated');
+    assert.equal(typeof logIn.body.id, 'string');
+  });
+
+  it('activates with the mailed PIN only once, and tells a wrong PIN from an expired one', async () => {
+    const email = 'naledi@example.test';
+    const id = (await callAction(service, 'logIn', [['email', email], ['password', validSignUp.password!]])).body.id as string;
+    const firstPin = await latestPin(service, email);
+    assert.match(firstPin, /^\d{6}$/);
+
+    const wrong = firstPin === '000000' ? '111111' : '000000';
+    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', wrong]])), { status: 'failed', error: '1' });
+
+    clock += 16 * 60 * 1000;
+    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', firstPin]])), { status: 'failed', error: '2' });
+
+    await callAction(service, 'requestNewOTP', [['id', id]]);
+    const secondPin = await latestPin(service, email);
+    assert.equal((await callAction(service, 'activate', [['id', id], ['otp', secondPin]])).body.status, 'success');
+    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', secondPin]])), { status: 'failed', error: '1' });
+
+    const logIn = await callAction(service, 'logIn', [['email', email], ['password', validSignUp.password!]]);
+    assert.equal(logIn.body.status, 'success');
+    assert.deepEqual(
+      { gender: logIn.body.gender, preffered_gender: logIn.body.preffered_gender, from: logIn.body.age_range_from, to: logIn.body.age_range_to },
+      { gender: '2', preffered_gender: '1', from: '25', to: '40' },
+    );
+  });
+
+  it('gives one answer for an unknown e-mail and for a wrong password', async () => {
+    const unknown = await callAction(service, 'logIn', [['email', 'nobody@example.test'], ['password', 'whatever123']]);
+    const wrong = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', 'not the password']]);
+    assert.equal(unknown.body.status, 'failed');
+    assert.deepEqual(unknown.body, wrong.body);
+  });
+
+  it('resets a password with a mailed PIN that works once and expires', async () => {
+    const email = 'naledi@example.test';
+    assert.equal((await callAction(service, 'resetOTP', [['email', 'nobody@example.test']])).body.status, 'failed');
+    assert.equal((await callAction(service, 'resetOTP', [['email', email]])).body.status, 'success');
+    const pin = await latestPin(service, email);
+    const reset = (otp: string, password: string) => callAction(service, 'resetPassword', [['otp', otp], ['password', password], ['email', email]]);
+
+    assert.equal((await reset(pin === '123456' ? '654321' : '123456', 'a new password')).body.status, 'failed');
+    assert.equal((await reset(pin, 'a new password')).body.status, 'success');
+    assert.equal((await reset(pin, 'another password')).body.status, 'failed');
+    assert.equal((await callAction(service, 'logIn', [['email', email], ['password', 'a new password']])).body.status, 'success');
+
+    await callAction(service, 'resetOTP', [['email', email]]);
+    const latePin = await latestPin(service, email);
+    clock += 15 * 60 * 1000 + 1;
+    assert.equal((await reset(latePin, 'too late now')).body.status, 'failed');
+    assert.equal((await callAction(service, 'logIn', [['email', email], ['password', 'a new password']])).body.status, 'success');
+  });
+
+  it('keeps suspended members out', async () => {
+    const id = service.db.prepare('SELECT id FROM users WHERE email = ?').get('naledi@example.test') as { id: number };
+    service.db.prepare('UPDATE users SET suspended = 1 WHERE id = ?').run(id.id);
+    const logIn = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', 'a new password']]);
+    assert.deepEqual(logIn.body, { status: 'failed', message: 'Account Suspended' });
+    assert.equal((await callAction(service, 'checkSuspension', [['id', String(id.id)]])).body.status, 'suspended');
+    assert.equal((await callAction(service, 'getDetails', [['id', String(id.id)]])).body.status, '2');
+  });
+});
+
+function pick(answer: { body: { status: unknown; error?: unknown } }) {
+  return { status: answer.body.status, error: answer.body.error };
+}
