@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, styles } from '../constants/styles';
 
@@ -16,7 +16,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholderTextColor={colors.grey}
       accessibilityLabel={accessibilityLabel ?? hint}
       {...props}
-      style={[styles.textInputDecoration, style]}
+      style={[styles.textInputDecoration, layout.noFocusLine, style]}
     />
   );
 });
+
+// the field shows no line, focused or not; browsers would otherwise draw a focus outline
+const layout = StyleSheet.create({ noFocusLine: { outlineWidth: 0 } });

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button, TextButton } from './button';
+import { FailureView } from './failure-view';
+import { SpinKit } from './spin-kit';
+import { TextField } from './text-field';
+
+describe('Button', () => {
+  it('runs its action when pressed', () => {
+    const onPress = jest.fn();
+    render(<Button label="Log In" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while disabled and says so', () => {
+    const onPress = jest.fn();
+    render(<Button label="Log Out" style="orange" onPress={onPress} disabled />);
+    const button = screen.getByRole('button', { name: 'Log Out' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+  });
+
+  it('a text button is found by its text', () => {
+    const onPress = jest.fn();
+    render(<TextButton label="Forgot Password?" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it('is labelled by its hint and passes typing and input options through', () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextField hint="Password" secureTextEntry maxLength={32} onChangeText={onChangeText} />,
+    );
+    const field = screen.getByLabelText('Password');
+    fireEvent.changeText(field, 'secret');
+    expect(onChangeText).toHaveBeenCalledWith('secret');
+    expect(field).toHaveProp('placeholder', 'Password');
+    expect(field).toHaveProp('secureTextEntry', true);
+    expect(field).toHaveProp('maxLength', 32);
+  });
+
+  it('takes a label of its own when the hint is not enough', () => {
+    render(<TextField hint="OTP" accessibilityLabel="One-time PIN" />);
+    expect(screen.getByLabelText('One-time PIN')).toHaveProp('placeholder', 'OTP');
+  });
+});
+
+describe('FailureView', () => {
+  it.each([
+    [undefined, "Couldn't reach Zuvo."],
+    ['The forum is resting.', 'The forum is resting.'],
+  ])('with message %p shows %p and retries', (message, shown) => {
+    const onRetry = jest.fn();
+    render(<FailureView onRetry={onRetry} message={message} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('SpinKit announces loading', () => {
+  render(<SpinKit />);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+});
