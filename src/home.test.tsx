@@ -81,7 +81,8 @@ describe('the log-in decision', () => {
     await logInBefore('42');
     const service = fakeService();
     renderApp();
-    await waitFor(() => expect(currentRoute()?.name).toBe('/Location'), afterGate);
+    // the location screen sends the position and goes on to the main screen
+    await waitFor(() => expect(service.sent('updateLocation')).toHaveLength(1), afterGate);
     await waitFor(() => expect(service.sent('saveToken')).toHaveLength(1));
     expect(service.sent('saveToken')[0]?.fields).toEqual({ id: '42', token: 'token-1' });
 

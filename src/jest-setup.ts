@@ -1,9 +1,13 @@
-import '@testing-library/react-native/extend-expect';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Preferences, preferences } from './preferences/preferences';
 import { fakeDevice } from './test-fakes';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./platform/location', () => require('./test-fakes').fakeLocationModule);
 jest.mock('./platform/push', () => require('./test-fakes').fakePushModule);
@@ -14,4 +18,9 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: View };
 });
 
-beforeEach(() => fakeDevice.reset());
+beforeEach(async () => {
+  fakeDevice.reset();
+  // every test starts as a fresh install
+  await AsyncStorage.clear();
+  Object.assign(preferences, new Preferences());
+});
