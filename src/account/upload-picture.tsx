@@ -1,0 +1,87 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { snackBar } from '../constants/functions';
+import { colors } from '../constants/styles';
+import { replaceStack } from '../navigation';
+import { imagePicker } from '../platform/image-picker';
+import { actions } from '../service/actions';
+import { problemMessage } from '../service/result';
+import { Button } from '../ui/button';
+import { Label } from '../ui/label';
+
+export type UploadKind = {
+  notice: string;
+  buttonLabel: string;
+  galleryImage: boolean;
+  index: string;
+  uploaded: string;
+  toLandingMs: number;
+};
+
+const snackBarMs = 4000;
+
+// Either arrives as the route's `id`; anything else leaves the upload with an empty `id`.
+function userIdOf(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const { id } = params as { id?: unknown };
+  return typeof id === 'string' ? id : '';
+}
+
+// One picture from the gallery, uploaded once, then on to the main screen, which checks again.
+export function UploadPicture({ kind }: { kind: UploadKind }) {
+  const route = useRoute();
+  const [id] = useState(() => userIdOf(route.params));
+  const busy = useRef(false);
+  const landingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(landingTimer.current), []);
+
+  const pickAndUpload = async () => {
+    let file;
+    try {
+      file = await imagePicker.pickFromGallery();
+    } catch {
+      snackBar("Couldn't open your photo gallery.", snackBarMs);
+      return false;
+    }
+    if (!file) return false;
+    const sent = await actions.uploadImage(
+      { id, galleryImage: kind.galleryImage, index: kind.index },
+      file,
+    );
+    if (!sent.ok) {
+      snackBar(
+        sent.problem.kind === 'unreadable-file'
+          ? problemMessage(sent.problem)
+          : 'Upload failed. Try again.',
+        snackBarMs,
+      );
+      return false;
+    }
+    snackBar(kind.uploaded, snackBarMs);
+    landingTimer.current = setTimeout(() => replaceStack('/Landing'), kind.toLandingMs);
+    return true;
+  };
+
+  // A press during a pick or an upload would send the picture twice; after an upload the
+  // screen only waits to leave.
+  const press = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    busy.current = await pickAndUpload();
+  };
+
+  return (
+    <View style={layout.page}>
+      <Label style={layout.notice}>{kind.notice}</Label>
+      <Button label={kind.buttonLabel} onPress={() => void press()} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  notice: { color: colors.red, textAlign: 'center' },
+});

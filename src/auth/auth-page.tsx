@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../constants/styles';
+import { TextButton } from '../ui/button';
+import { Label } from '../ui/label';
+
+const love = require('../../assets/love.png');
+
+// The frame the log-in and activation forms share: picture, title, then the form itself.
+export function AuthPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={layout.column} keyboardShouldPersistTaps="handled">
+      <Image
+        source={love}
+        style={layout.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Label style={layout.title} accessibilityRole="header">
+        {title}
+      </Label>
+      {children}
+    </ScrollView>
+  );
+}
+
+export const emailInput = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  textContentType: 'emailAddress',
+  autoComplete: 'email',
+} as const;
+
+// 18 points between the fields and the button of a form.
+export function FormGap() {
+  return <View style={layout.formGap} />;
+}
+
+type Link = { label: string; onPress(): void };
+
+export function LinkRow({ start, end }: { start: Link; end: Link }) {
+  return (
+    <View style={layout.links}>
+      <TextButton label={start.label} onPress={start.onPress} />
+      <TextButton label={end.label} onPress={end.onPress} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  column: { padding: 16 },
+  picture: { marginTop: 35, alignSelf: 'center', width: 75, height: 75 },
+  title: {
+    marginTop: 45,
+    marginBottom: 18,
+    alignSelf: 'center',
+    color: colors.primary,
+    fontSize: 32,
+    fontWeight: '900',
+  },
+  formGap: { height: 18 },
+  links: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,46 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors, styles } from '../constants/styles';
+import { replaceStack } from '../navigation';
+import { Button } from '../ui/button';
+import { Label } from '../ui/label';
+
+const ban = require('../../assets/ban.png');
+
+// The only way on from here is back to an empty log-in form.
+export function Suspended() {
+  return (
+    <View style={layout.page}>
+      <View style={layout.notice}>
+        <Image
+          source={ban}
+          style={layout.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Label style={[styles.boldText, layout.title]} accessibilityRole="header">
+          Account Suspended
+        </Label>
+        <Label style={layout.text}>
+          Your account has been suspended for violating our policies.
+        </Label>
+      </View>
+      <Button
+        label="Back to Log In"
+        icon={<Feather name="arrow-left" size={18} color={colors.white} />}
+        onPress={() => replaceStack('/LogIn')}
+      />
+      <View style={layout.bottomGap} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { flex: 1, padding: 12 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 95, height: 95 },
+  title: { marginTop: 24, textAlign: 'center' },
+  text: { marginTop: 8, textAlign: 'center' },
+  bottomGap: { height: 26 },
+});
