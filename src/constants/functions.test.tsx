@@ -310,6 +310,10 @@ describe('useOnWillPop', () => {
   const Stack = createNativeStackNavigator<Params>();
   const navigation = createNavigationContainerRef<Params>();
 
+  function List() {
+    return <Text>the list</Text>;
+  }
+
   function Chat() {
     useOnWillPop();
     return <Text>the conversation</Text>;
@@ -319,7 +323,7 @@ describe('useOnWillPop', () => {
     render(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="List">
-          <Stack.Screen name="List" component={() => <Text>the list</Text>} />
+          <Stack.Screen name="List" component={List} />
           <Stack.Screen name="Chat" component={Chat} />
         </Stack.Navigator>
         <SheetHost />

@@ -63,7 +63,7 @@ describe('FailureView', () => {
   });
 });
 
-it('SpinKit announces loading', () => {
+it('SpinKit announces loading', async () => {
   render(<SpinKit />);
-  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 });
