@@ -5,12 +5,11 @@ import {
   onMessage,
   onTokenRefresh,
   setBackgroundMessageHandler,
-  type FirebaseMessagingTypes,
 } from '@react-native-firebase/messaging';
 
 import type { Push } from './push-types';
 
-function messaging(): FirebaseMessagingTypes.Module {
+function messaging(): ReturnType<typeof getMessaging> {
   return getMessaging(getApp());
 }
 
