@@ -1,0 +1,112 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { actions } from '../service/actions';
+import type { Gender, Orientation } from '../service/records';
+import { replyText } from '../service/text-forms';
+import { DropDown, type DropDownEntry } from '../ui/drop-down';
+import { AgeRangeSlider } from './age-range-slider';
+import { ListPlace } from './list-place';
+import { useDrawKey, useListForDraw } from './signup-lists';
+import { ageText, notChosen, type SignUpForm } from './signup-logic';
+
+const love = require('../../assets/love.png');
+
+type GenderColumnProps = {
+  form: SignUpForm;
+  update(change: Partial<SignUpForm>): void;
+  genders: readonly Gender[];
+  setGenders(list: Gender[]): void;
+  orientations: readonly Orientation[];
+  setOrientations(list: Orientation[]): void;
+};
+
+const shownChoice = (id: string) => (id === notChosen ? undefined : id);
+
+export function GenderColumn({
+  form,
+  update,
+  genders,
+  setGenders,
+  orientations,
+  setOrientations,
+}: GenderColumnProps) {
+  // each choice draws the step again, and every drawing asks for its lists again
+  const [draw, redraw] = useDrawKey();
+  const gendersForGender = useListForDraw('gendersForGender', draw, actions.getGenders, setGenders);
+  const gendersForPreferred = useListForDraw(
+    'gendersForPreferred',
+    draw,
+    actions.getGenders,
+    setGenders,
+  );
+  const orientationList = useListForDraw(
+    'orientations',
+    draw,
+    actions.getSexualOrientations,
+    setOrientations,
+  );
+
+  const choose = (change: Partial<SignUpForm>) => {
+    update(change);
+    redraw();
+  };
+
+  const genderEntries: DropDownEntry[] = genders.map(({ id, gender }) => ({
+    label: gender,
+    value: id,
+  }));
+  const orientationEntries: DropDownEntry[] = orientations.map(({ id, orientation }) => ({
+    label: orientation,
+    value: replyText(id),
+  }));
+
+  return (
+    <>
+      <Image
+        source={love}
+        style={layout.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <ListPlace ready={!gendersForGender.isPending}>
+        <DropDown
+          hint="Gender"
+          entries={genderEntries}
+          selected={shownChoice(form.gender)}
+          onSelect={(gender) => choose({ gender })}
+          onEmptyPress={redraw}
+        />
+      </ListPlace>
+      <ListPlace ready={!gendersForPreferred.isPending}>
+        <DropDown
+          hint="Preferred Gender"
+          entries={genderEntries}
+          selected={shownChoice(form.preferredGender)}
+          onSelect={(preferredGender) => choose({ preferredGender })}
+          onEmptyPress={redraw}
+        />
+      </ListPlace>
+      <ListPlace ready={!orientationList.isPending}>
+        <DropDown
+          hint="Sexual Orientation"
+          entries={orientationEntries}
+          selected={shownChoice(form.orientation)}
+          onSelect={(orientation) => choose({ orientation })}
+          onEmptyPress={redraw}
+        />
+      </ListPlace>
+      <AgeRangeSlider
+        range={form.ageRange}
+        ageFrom={form.ageFrom}
+        ageTo={form.ageTo}
+        onReleased={(ageRange) =>
+          update({ ageRange, ageFrom: ageText(ageRange[0]), ageTo: ageText(ageRange[1]) })
+        }
+      />
+    </>
+  );
+}
+
+const layout = StyleSheet.create({
+  logo: { width: 75, height: 75, alignSelf: 'center' },
+});

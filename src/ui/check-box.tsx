@@ -1,0 +1,38 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../constants/styles';
+
+type CheckBoxProps = {
+  checked: boolean;
+  onChange(checked: boolean): void;
+  label: string;
+};
+
+export function CheckBox({ checked, onChange, label }: CheckBoxProps) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      hitSlop={8}
+      style={[layout.box, checked && layout.checked]}
+    >
+      {checked && <Feather name="check" size={16} color={colors.white} />}
+    </Pressable>
+  );
+}
+
+const layout = StyleSheet.create({
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.primary },
+});
