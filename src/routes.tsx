@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { SignUp } from './auth/signup';
 import { EnableLocation } from './enable-location';
 import { Home } from './home';
 import { Location } from './location';
@@ -28,7 +29,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Upload': { component: pending('Upload Profile Picture') },
   '/UploadGallery': { component: pending('Upload Gallery Image') },
   '/LogIn': { component: pending('Log In') },
-  '/SignUp': { component: pending('Sign Up'), options: withAppBar('') },
+  '/SignUp': { component: SignUp, options: withAppBar('') },
   '/Activate': { component: pending('Activate Account') },
   '/Suspended': { component: pending('Account Suspended') },
   '/Chats': { component: pending('Chats') },
