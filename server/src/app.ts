@@ -183,7 +183,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     const webRoot = resolve(options.webDir);
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api.php') && !request.url.startsWith('/img/')) {
+      // app routes such as /LogIn get the app; a missing script or font stays a 404
+      const wantsPage = (request.headers.accept ?? '').includes('text/html');
+      if (request.method === 'GET' && wantsPage && !request.url.startsWith('/api.php') && !request.url.startsWith('/img/')) {
         return reply.type('text/html; charset=utf-8').sendFile('index.html');
       }
       return reply.code(404).send(failure('Not found'));

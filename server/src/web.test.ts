@@ -1,0 +1,63 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startService, type RunningService } from './app';
+import { callAction } from './test-client';
+
+const fontPath = 'assets/node_modules/@expo/vector-icons/build/Fonts/Feather.abc123.ttf';
+
+describe('the web app and the outbox', () => {
+  let service: RunningService;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zuvo-web-'));
+    mkdirSync(join(webDir, 'assets/node_modules/@expo/vector-icons/build/Fonts'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<html>zuvo</html>');
+    writeFileSync(join(webDir, fontPath), 'font bytes');
+    service = await startService({ port: 0, seed: false, webDir });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves the exported app, its fonts under node_modules, and the app for its own routes', async () => {
+    const page = { headers: { accept: 'text/html' } };
+    assert.equal(await (await fetch(`${service.url}/`, page)).text(), '<html>zuvo</html>');
+    assert.equal(await (await fetch(`${service.url}/LogIn`, page)).text(), '<html>zuvo</html>');
+    assert.equal(await (await fetch(`${service.url}/${fontPath}`)).text(), 'font bytes');
+    assert.equal((await fetch(`${service.url}/assets/missing.ttf`)).status, 404);
+    assert.equal((await callAction(service, 'getGenders')).status, 200);
+  });
+
+  it('lists mails newest last with their PINs', async () => {
+    await callAction(service, 'signUp', [
+      ['name', 'Kea'], ['nickname', 'kea'], ['dob', '1990-01-01'], ['country_id', '1'], ['about_me', ''], ['gender', '2'],
+      ['preffered_gender', '1'], ['orientation', '1'], ['age_from', '25'], ['age_to', '45'], ['email', 'kea@example.test'],
+      ['password', 'a good password'],
+    ]);
+    const outbox = await (await fetch(`${service.url}/dev/outbox`)).json();
+    const last = outbox.at(-1);
+    assert.equal(last.to, 'kea@example.test');
+    assert.match(last.pin, /^\d{6}$/);
+    assert.ok(last.body.includes(last.pin));
+    assert.match(last.created, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('keeps the outbox from other machines', async (t) => {
+    const address = Object.values(networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+    if (!address) return t.skip('this machine has no network address besides loopback');
+    const open = await startService({ port: 0, host: '0.0.0.0', seed: false });
+    try {
+      const port = new URL(open.url).port;
+      assert.equal((await fetch(`http://${address}:${port}/dev/outbox`)).status, 403);
+      assert.equal((await fetch(`http://127.0.0.1:${port}/dev/outbox`)).status, 200);
+    } finally {
+      await open.close();
+    }
+  });
+});
