@@ -26,13 +26,17 @@ let clock = new Date('2025-03-01T10:00:00Z').getTime();
 const now = () => new Date(clock);
 
 async function latestPin(service: RunningService, to: string): Promise<string> {
-  const outbox = (await (await fetch(`${service.url}/dev/outbox`)).json()) as Array<{ to: string; pin: string }>;
+  const outbox = (await (await fetch(`${service.url}/dev/outbox`)).json()) as {
+    to: string;
+    pin: string;
+  }[];
   const mail = outbox.filter((entry) => entry.to === to).at(-1);
   assert.ok(mail, `no mail to ${to}`);
   return mail.pin;
 }
 
-const userCount = (service: RunningService) => (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const userCount = (service: RunningService) =>
+  (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
 describe('accounts', () => {
   let service: RunningService;
@@ -42,7 +46,7 @@ describe('accounts', () => {
   after(() => service.close());
 
   describe('sign-up refuses a bad field and creates nothing', () => {
-    const cases: Array<[string, Record<string, string>]> = [
+    const cases: [string, Record<string, string>][] = [
       ['an e-mail without a domain', { email: 'naledi@' }],
       ['a date that is not a real day', { dob: '1995-02-30' }],
       ['a date in another form', { dob: '01/02/1995' }],
@@ -71,79 +75,180 @@ describe('accounts', () => {
   it('creates an account that must be activated, keeps no password in the clear and refuses the same e-mail twice', async () => {
     const created = await callAction(service, 'signUp', signUpFields());
     assert.equal(created.body.status, 'success');
-    const again = await callAction(service, 'signUp', signUpFields({ email: 'NALEDI@example.test' }));
+    const again = await callAction(
+      service,
+      'signUp',
+      signUpFields({ email: 'NALEDI@example.test' }),
+    );
     assert.equal(again.body.status, 'failed');
     assert.match(again.body.message, /already exists/);
 
-    const stored = service.db.prepare('SELECT password_hash FROM users WHERE email = ?').get('naledi@example.test') as { password_hash: string };
+    const stored = service.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get('naledi@example.test') as { password_hash: string };
     assert.ok(!stored.password_hash.includes(validSignUp.password!));
     service.db.pragma('wal_checkpoint(TRUNCATE)');
     const file = readFileSync(service.db.name);
     assert.equal(file.includes(Buffer.from(validSignUp.password!)), false);
 
-    const logIn = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', validSignUp.password!]]);
+    const logIn = await callAction(service, 'logIn', [
+      ['email', 'naledi@example.test'],
+      ['password', validSignUp.password!],
+    ]);
     assert.equal(logIn.body.message, 'Account Not Activated');
     assert.equal(typeof logIn.body.id, 'string');
   });
 
   it('activates with the mailed PIN only once, and tells a wrong PIN from an expired one', async () => {
     const email = 'naledi@example.test';
-    const id = (await callAction(service, 'logIn', [['email', email], ['password', validSignUp.password!]])).body.id as string;
+    const id = (
+      await callAction(service, 'logIn', [
+        ['email', email],
+        ['password', validSignUp.password!],
+      ])
+    ).body.id as string;
     const firstPin = await latestPin(service, email);
     assert.match(firstPin, /^\d{6}$/);
 
     const wrong = firstPin === '000000' ? '111111' : '000000';
-    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', wrong]])), { status: 'failed', error: '1' });
+    assert.deepEqual(
+      pick(
+        await callAction(service, 'activate', [
+          ['id', id],
+          ['otp', wrong],
+        ]),
+      ),
+      { status: 'failed', error: '1' },
+    );
 
     clock += 16 * 60 * 1000;
-    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', firstPin]])), { status: 'failed', error: '2' });
+    assert.deepEqual(
+      pick(
+        await callAction(service, 'activate', [
+          ['id', id],
+          ['otp', firstPin],
+        ]),
+      ),
+      { status: 'failed', error: '2' },
+    );
 
     await callAction(service, 'requestNewOTP', [['id', id]]);
     const secondPin = await latestPin(service, email);
-    assert.equal((await callAction(service, 'activate', [['id', id], ['otp', secondPin]])).body.status, 'success');
-    assert.deepEqual(pick(await callAction(service, 'activate', [['id', id], ['otp', secondPin]])), { status: 'failed', error: '1' });
+    assert.equal(
+      (
+        await callAction(service, 'activate', [
+          ['id', id],
+          ['otp', secondPin],
+        ])
+      ).body.status,
+      'success',
+    );
+    assert.deepEqual(
+      pick(
+        await callAction(service, 'activate', [
+          ['id', id],
+          ['otp', secondPin],
+        ]),
+      ),
+      { status: 'failed', error: '1' },
+    );
 
-    const logIn = await callAction(service, 'logIn', [['email', email], ['password', validSignUp.password!]]);
+    const logIn = await callAction(service, 'logIn', [
+      ['email', email],
+      ['password', validSignUp.password!],
+    ]);
     assert.equal(logIn.body.status, 'success');
     assert.deepEqual(
-      { gender: logIn.body.gender, preffered_gender: logIn.body.preffered_gender, from: logIn.body.age_range_from, to: logIn.body.age_range_to },
+      {
+        gender: logIn.body.gender,
+        preffered_gender: logIn.body.preffered_gender,
+        from: logIn.body.age_range_from,
+        to: logIn.body.age_range_to,
+      },
       { gender: '2', preffered_gender: '1', from: '25', to: '40' },
     );
   });
 
   it('gives one answer for an unknown e-mail and for a wrong password', async () => {
-    const unknown = await callAction(service, 'logIn', [['email', 'nobody@example.test'], ['password', 'whatever123']]);
-    const wrong = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', 'not the password']]);
+    const unknown = await callAction(service, 'logIn', [
+      ['email', 'nobody@example.test'],
+      ['password', 'whatever123'],
+    ]);
+    const wrong = await callAction(service, 'logIn', [
+      ['email', 'naledi@example.test'],
+      ['password', 'not the password'],
+    ]);
     assert.equal(unknown.body.status, 'failed');
     assert.deepEqual(unknown.body, wrong.body);
   });
 
   it('resets a password with a mailed PIN that works once and expires', async () => {
     const email = 'naledi@example.test';
-    assert.equal((await callAction(service, 'resetOTP', [['email', 'nobody@example.test']])).body.status, 'failed');
-    assert.equal((await callAction(service, 'resetOTP', [['email', email]])).body.status, 'success');
+    assert.equal(
+      (await callAction(service, 'resetOTP', [['email', 'nobody@example.test']])).body.status,
+      'failed',
+    );
+    assert.equal(
+      (await callAction(service, 'resetOTP', [['email', email]])).body.status,
+      'success',
+    );
     const pin = await latestPin(service, email);
-    const reset = (otp: string, password: string) => callAction(service, 'resetPassword', [['otp', otp], ['password', password], ['email', email]]);
+    const reset = (otp: string, password: string) =>
+      callAction(service, 'resetPassword', [
+        ['otp', otp],
+        ['password', password],
+        ['email', email],
+      ]);
 
-    assert.equal((await reset(pin === '123456' ? '654321' : '123456', 'a new password')).body.status, 'failed');
+    assert.equal(
+      (await reset(pin === '123456' ? '654321' : '123456', 'a new password')).body.status,
+      'failed',
+    );
     assert.equal((await reset(pin, 'a new password')).body.status, 'success');
     assert.equal((await reset(pin, 'another password')).body.status, 'failed');
-    assert.equal((await callAction(service, 'logIn', [['email', email], ['password', 'a new password']])).body.status, 'success');
+    assert.equal(
+      (
+        await callAction(service, 'logIn', [
+          ['email', email],
+          ['password', 'a new password'],
+        ])
+      ).body.status,
+      'success',
+    );
 
     await callAction(service, 'resetOTP', [['email', email]]);
     const latePin = await latestPin(service, email);
     clock += 15 * 60 * 1000 + 1;
     assert.equal((await reset(latePin, 'too late now')).body.status, 'failed');
-    assert.equal((await callAction(service, 'logIn', [['email', email], ['password', 'a new password']])).body.status, 'success');
+    assert.equal(
+      (
+        await callAction(service, 'logIn', [
+          ['email', email],
+          ['password', 'a new password'],
+        ])
+      ).body.status,
+      'success',
+    );
   });
 
   it('keeps suspended members out', async () => {
-    const id = service.db.prepare('SELECT id FROM users WHERE email = ?').get('naledi@example.test') as { id: number };
+    const id = service.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get('naledi@example.test') as { id: number };
     service.db.prepare('UPDATE users SET suspended = 1 WHERE id = ?').run(id.id);
-    const logIn = await callAction(service, 'logIn', [['email', 'naledi@example.test'], ['password', 'a new password']]);
+    const logIn = await callAction(service, 'logIn', [
+      ['email', 'naledi@example.test'],
+      ['password', 'a new password'],
+    ]);
     assert.deepEqual(logIn.body, { status: 'failed', message: 'Account Suspended' });
-    assert.equal((await callAction(service, 'checkSuspension', [['id', String(id.id)]])).body.status, 'suspended');
-    assert.equal((await callAction(service, 'getDetails', [['id', String(id.id)]])).body.status, '2');
+    assert.equal(
+      (await callAction(service, 'checkSuspension', [['id', String(id.id)]])).body.status,
+      'suspended',
+    );
+    assert.equal(
+      (await callAction(service, 'getDetails', [['id', String(id.id)]])).body.status,
+      '2',
+    );
   });
 });
 

@@ -4,7 +4,14 @@ import { hashPassword, verifyPassword } from './passwords';
 import { checkPin, issuePin } from './mail';
 import { avatarCount, avatarName, placeholderPicture } from './pictures';
 import { forgetUploads } from './uploads';
-import { done, Refusal, type AsyncAction, type FieldReader, type SyncAction, type UserRow } from './action-kit';
+import {
+  done,
+  Refusal,
+  type AsyncAction,
+  type FieldReader,
+  type SyncAction,
+  type UserRow,
+} from './action-kit';
 
 const loginRefused = 'Incorrect email address or password';
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -23,12 +30,19 @@ function readNewPassword(fields: FieldReader): string {
   return password;
 }
 
-export function requireKnown(db: ServiceDatabase, table: 'countries' | 'genders' | 'orientations', id: number, what: string) {
-  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) throw new Refusal(`Unknown ${what}`);
+export function requireKnown(
+  db: ServiceDatabase,
+  table: 'countries' | 'genders' | 'orientations',
+  id: number,
+  what: string,
+) {
+  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+    throw new Refusal(`Unknown ${what}`);
 }
 
 export function readAgeRange(fields: FieldReader, fromName: string, toName: string, real: boolean) {
-  const read = (name: string) => Math.floor(real ? fields.realNumber(name, 18, 99) : fields.wholeNumber(name, 18, 99));
+  const read = (name: string) =>
+    Math.floor(real ? fields.realNumber(name, 18, 99) : fields.wholeNumber(name, 18, 99));
   const from = read(fromName);
   const to = read(toName);
   if (from > to) throw new Refusal('The lowest age must not be above the highest');
@@ -70,10 +84,28 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
            orientation_id, age_from, age_to, avatar, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(email, passwordHash, name, nickname, dob, countryId, aboutMe, genderId, preferredGenderId, orientationId, range.from, range.to,
-        avatarName(Math.floor(Math.random() * avatarCount)), now().getTime());
+      .run(
+        email,
+        passwordHash,
+        name,
+        nickname,
+        dob,
+        countryId,
+        aboutMe,
+        genderId,
+        preferredGenderId,
+        orientationId,
+        range.from,
+        range.to,
+        avatarName(Math.floor(Math.random() * avatarCount)),
+        now().getTime(),
+      );
     issuePin(db, now, { id: Number(result.lastInsertRowid), email, name }, 'activate');
-    return { status: 'success', message: 'Account created, check your email for the activation PIN', id: String(result.lastInsertRowid) };
+    return {
+      status: 'success',
+      message: 'Account created, check your email for the activation PIN',
+      id: String(result.lastInsertRowid),
+    };
   })();
 };
 
@@ -84,7 +116,8 @@ export const logIn: AsyncAction = async (fields, { db }) => {
   const passwordMatches = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
-  if (!user.activated) return { status: 'failed', message: 'Account Not Activated', id: String(user.id) };
+  if (!user.activated)
+    return { status: 'failed', message: 'Account Not Activated', id: String(user.id) };
   return {
     status: 'success',
     id: String(user.id),
@@ -117,7 +150,8 @@ export const requestNewOTP: SyncAction = (fields, { db, now }) => {
 export const resetOTP: SyncAction = (fields, { db, now }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (!user || user.password_hash === null) return { status: 'failed', message: 'Email address not found' };
+  if (!user || user.password_hash === null)
+    return { status: 'failed', message: 'Email address not found' };
   issuePin(db, now, user, 'reset');
   return done('A PIN was sent');
 };
@@ -131,7 +165,8 @@ export const resetPassword: AsyncAction = async (fields, { db, now }) => {
   const passwordHash = await hashPassword(password);
   return db.transaction(() => {
     const check = checkPin(db, now, user.id, 'reset', otp);
-    if (check !== 'accepted') return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
+    if (check !== 'accepted')
+      return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
     return done('Password updated');
   })();
@@ -139,7 +174,9 @@ export const resetPassword: AsyncAction = async (fields, { db, now }) => {
 
 export const checkSuspension: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
-  return user.suspended ? { status: 'suspended', message: 'Account Suspended' } : { status: 'active' };
+  return user.suspended
+    ? { status: 'suspended', message: 'Account Suspended' }
+    : { status: 'active' };
 };
 
 export const saveToken: SyncAction = (fields, { db }) => {
@@ -153,13 +190,22 @@ export const updateLocation: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const latitude = fields.realNumber('latitude', -90, 90);
   const longitude = fields.realNumber('longitude', -180, 180);
-  db.prepare('UPDATE users SET latitude = ?, longitude = ? WHERE id = ?').run(latitude, longitude, user.id);
+  db.prepare('UPDATE users SET latitude = ?, longitude = ? WHERE id = ?').run(
+    latitude,
+    longitude,
+    user.id,
+  );
   return done('Location updated');
 };
 
 const label = (db: ServiceDatabase, table: 'genders' | 'orientations' | 'countries', id: number) =>
-  (db.prepare(`SELECT ${table === 'countries' ? 'name' : 'label'} AS text FROM ${table} WHERE id = ?`).get(id) as { text: string } | undefined)
-    ?.text ?? '';
+  (
+    db
+      .prepare(
+        `SELECT ${table === 'countries' ? 'name' : 'label'} AS text FROM ${table} WHERE id = ?`,
+      )
+      .get(id) as { text: string } | undefined
+  )?.text ?? '';
 
 export const getDetails: SyncAction = (fields, { db }) => {
   const user = fields.user(db);

@@ -14,7 +14,7 @@ export type ActionContext = {
   file?: UploadedFile;
 };
 
-export type Reply = Record<string, unknown> | Array<Record<string, unknown>>;
+export type Reply = Record<string, unknown> | Record<string, unknown>[];
 export type SyncAction = (fields: FieldReader, context: ActionContext) => Reply;
 export type AsyncAction = (fields: FieldReader, context: ActionContext) => Promise<Reply>;
 
@@ -29,7 +29,8 @@ export class FieldReader {
   text(name: string, limits: { max?: number; allowEmpty?: boolean } = {}): string {
     const value = this.values.get(name);
     if (value === undefined) throw new Refusal(`Missing field "${name}"`);
-    if (!limits.allowEmpty && value.trim() === '') throw new Refusal(`The field "${name}" must not be empty`);
+    if (!limits.allowEmpty && value.trim() === '')
+      throw new Refusal(`The field "${name}" must not be empty`);
     if (limits.max !== undefined && [...value].length > limits.max) {
       throw new Refusal(`The field "${name}" may hold at most ${limits.max} characters`);
     }
@@ -56,7 +57,8 @@ export class FieldReader {
 
   truth(name: string): boolean {
     const text = this.text(name);
-    if (text !== 'true' && text !== 'false') throw new Refusal(`The field "${name}" must be "true" or "false"`);
+    if (text !== 'true' && text !== 'false')
+      throw new Refusal(`The field "${name}" must be "true" or "false"`);
     return text === 'true';
   }
 

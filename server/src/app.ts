@@ -6,8 +6,20 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type ServiceDatabase } from './db';
 import { asyncActions, actionValue, syncActions } from './catalogue';
-import { FieldReader, Refusal, type ActionContext, type Reply, type UploadedFile } from './action-kit';
-import { ensureStockPictures, isSafePictureName, maxUploadBytes, pictureFolders, type PictureFolders } from './pictures';
+import {
+  FieldReader,
+  Refusal,
+  type ActionContext,
+  type Reply,
+  type UploadedFile,
+} from './action-kit';
+import {
+  ensureStockPictures,
+  isSafePictureName,
+  maxUploadBytes,
+  pictureFolders,
+  type PictureFolders,
+} from './pictures';
 import { registerSqlFunctions } from './discovery';
 import { readOutbox } from './mail';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
@@ -30,7 +42,7 @@ export type RunningService = {
   demo: DemoSettings;
 };
 
-type FormPairs = Array<[string, string]>;
+type FormPairs = [string, string][];
 
 // marks a body that came through our form parser, so a JSON body can never pass for a form
 class FormBody {
@@ -54,13 +66,18 @@ function parseForm(body: string): FormBody {
   return new FormBody([...new URLSearchParams(body).entries()]);
 }
 
-async function readMultipart(request: FastifyRequest): Promise<{ pairs: FormPairs; file?: UploadedFile }> {
+async function readMultipart(
+  request: FastifyRequest,
+): Promise<{ pairs: FormPairs; file?: UploadedFile }> {
   const pairs: FormPairs = [];
   let file: UploadedFile | undefined;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        pairs.push([
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        ]);
       } else if (part.fieldname === 'file' && !file) {
         // the sent file name is never used: stored pictures get names of our own
         file = { bytes: await part.toBuffer() };
@@ -72,7 +89,8 @@ async function readMultipart(request: FastifyRequest): Promise<{ pairs: FormPair
   } catch (error) {
     if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('The picture is too large: at most 10 MB');
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new Refusal('The picture is too large: at most 10 MB');
     throw new Refusal('The upload could not be read');
   }
   return { pairs, file };
@@ -85,10 +103,12 @@ async function dispatch(pairs: FormPairs, context: ActionContext): Promise<Reply
   const syncAction = syncActions.get(action);
   const asyncAction = asyncActions.get(action);
   if (!syncAction && !asyncAction) throw new Refusal(`Unknown action "${action.slice(0, 60)}"`);
-  if (value !== actionValue(action)) throw new Refusal(`The action field "${action}" must carry "${actionValue(action)}"`);
+  if (value !== actionValue(action))
+    throw new Refusal(`The action field "${action}" must carry "${actionValue(action)}"`);
   const values = new Map<string, string>();
   for (const [name, fieldValue] of pairs.slice(1)) {
-    if (values.has(name) || name === action) throw new Refusal(`The field "${name.slice(0, 60)}" is given twice`);
+    if (values.has(name) || name === action)
+      throw new Refusal(`The field "${name.slice(0, 60)}" is given twice`);
     values.set(name, fieldValue);
   }
   const fields = new FieldReader(values);
@@ -98,8 +118,10 @@ async function dispatch(pairs: FormPairs, context: ActionContext): Promise<Reply
 
 function pictureFile(folders: PictureFolders, requested: string): string | null {
   const segments = requested.split('/').filter((segment) => segment !== '');
-  if (segments.length === 1 && isSafePictureName(segments[0]!)) return join(folders.pictures, segments[0]!);
-  if (segments.length === 2 && segments[0] === 'avatars' && isSafePictureName(segments[1]!)) return join(folders.avatars, segments[1]!);
+  if (segments.length === 1 && isSafePictureName(segments[0]!))
+    return join(folders.pictures, segments[0]!);
+  if (segments.length === 2 && segments[0] === 'avatars' && isSafePictureName(segments[1]!))
+    return join(folders.avatars, segments[1]!);
   return null;
 }
 
@@ -120,9 +142,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // the logger stays off: request bodies carry passwords and PINs
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, parseForm(body as string));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, parseForm(body as string));
+    },
+  );
   await app.register(multipart, {
     limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
@@ -136,9 +162,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error('zuvo service: request failed:', error instanceof Error ? error.message : error);
-    reply.code(status).send(failure(status === 500 ? 'The service could not carry out the request' : 'The request could not be read'));
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500)
+      console.error(
+        'zuvo service: request failed:',
+        error instanceof Error ? error.message : error,
+      );
+    reply
+      .code(status)
+      .send(
+        failure(
+          status === 500
+            ? 'The service could not carry out the request'
+            : 'The request could not be read',
+        ),
+      );
   });
 
   const actionContext = (file?: UploadedFile): ActionContext => ({ db, now, folders, file });
@@ -150,7 +191,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         return await dispatch(pairs, actionContext(file));
       }
       if (!(request.body instanceof FormBody)) {
-        throw new Refusal('Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)');
+        throw new Refusal(
+          'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)',
+        );
       }
       return await dispatch(request.body.pairs, actionContext());
     } catch (error) {
@@ -160,32 +203,51 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   app.options('/api.php', async (_request, reply) => {
-    reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send();
+    reply
+      .header('access-control-allow-methods', 'POST')
+      .header('access-control-allow-headers', 'content-type')
+      .code(204)
+      .send();
   });
 
-  app.get('/img/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-    const file = pictureFile(folders, request.params['*']);
-    if (!file || !existsSync(file) || !statSync(file).isFile()) return reply.code(404).send(failure('No such picture'));
-    return reply
-      .type(pictureTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(file));
-  });
+  app.get(
+    '/img/*',
+    async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+      const file = pictureFile(folders, request.params['*']);
+      if (!file || !existsSync(file) || !statSync(file).isFile())
+        return reply.code(404).send(failure('No such picture'));
+      return reply
+        .type(pictureTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('cache-control', 'no-cache')
+        .header('x-content-type-options', 'nosniff')
+        .send(createReadStream(file));
+    },
+  );
 
   // PINs are in these mails, so only this machine may read them
   app.get('/dev/outbox', async (request, reply) => {
-    if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) return reply.code(403).send(failure('The outbox is only readable on this machine'));
+    if (!loopbackAddresses.has(request.socket.remoteAddress ?? ''))
+      return reply.code(403).send(failure('The outbox is only readable on this machine'));
     return readOutbox(db);
   });
 
   if (options.webDir) {
     const webRoot = resolve(options.webDir);
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
     app.setNotFoundHandler((request, reply) => {
       // app routes such as /LogIn get the app; a missing script or font stays a 404
       const wantsPage = (request.headers.accept ?? '').includes('text/html');
-      if (request.method === 'GET' && wantsPage && !request.url.startsWith('/api.php') && !request.url.startsWith('/img/')) {
+      if (
+        request.method === 'GET' &&
+        wantsPage &&
+        !request.url.startsWith('/api.php') &&
+        !request.url.startsWith('/img/')
+      ) {
         return reply.type('text/html; charset=utf-8').sendFile('index.html');
       }
       return reply.code(404).send(failure('Not found'));

@@ -13,12 +13,19 @@ export function formatShortDateTime(epochMs: number): string {
 }
 
 // a real calendar date written yyyy-MM-dd, or null
-export function parseCalendarDate(text: string): { year: number; month: number; day: number } | null {
+export function parseCalendarDate(
+  text: string,
+): { year: number; month: number; day: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) return null;
+  if (
+    probe.getUTCFullYear() !== year ||
+    probe.getUTCMonth() !== month - 1 ||
+    probe.getUTCDate() !== day
+  )
+    return null;
   return { year, month, day };
 }
 

@@ -5,18 +5,25 @@ import { placeholderPicture } from './pictures';
 import { done, Refusal, type ActionContext, type SyncAction, type UserRow } from './action-kit';
 
 export function registerSqlFunctions(db: ServiceDatabase, now: Clock) {
-  db.function('age_on', { deterministic: false }, (dob: unknown) => (typeof dob === 'string' ? ageOn(dob, now()) : null));
-  db.function('distance_km', { deterministic: true }, (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) =>
-    [lat1, lon1, lat2, lon2].every((value) => typeof value === 'number')
-      ? greatCircleKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number)
-      : null,
+  db.function('age_on', { deterministic: false }, (dob: unknown) =>
+    typeof dob === 'string' ? ageOn(dob, now()) : null,
+  );
+  db.function(
+    'distance_km',
+    { deterministic: true },
+    (lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown) =>
+      [lat1, lon1, lat2, lon2].every((value) => typeof value === 'number')
+        ? greatCircleKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number)
+        : null,
   );
 }
 
 const pairOf = (a: number, b: number) => (a < b ? [a, b] : [b, a]) as [number, number];
 
 export function matchBetween(db: ServiceDatabase, a: number, b: number): number | null {
-  const row = db.prepare('SELECT id FROM matches WHERE low_id = ? AND high_id = ?').get(...pairOf(a, b)) as { id: number } | undefined;
+  const row = db
+    .prepare('SELECT id FROM matches WHERE low_id = ? AND high_id = ?')
+    .get(...pairOf(a, b)) as { id: number } | undefined;
   return row?.id ?? null;
 }
 
@@ -35,8 +42,16 @@ export function lastSwiped(db: ServiceDatabase, userId: number): string | 0 {
 }
 
 function distanceText(viewer: UserRow, member: UserRow): string {
-  if (viewer.latitude === null || viewer.longitude === null || member.latitude === null || member.longitude === null) return '0';
-  return String(Math.floor(greatCircleKm(viewer.latitude, viewer.longitude, member.latitude, member.longitude)));
+  if (
+    viewer.latitude === null ||
+    viewer.longitude === null ||
+    member.latitude === null ||
+    member.longitude === null
+  )
+    return '0';
+  return String(
+    Math.floor(greatCircleKm(viewer.latitude, viewer.longitude, member.latitude, member.longitude)),
+  );
 }
 
 function potentialCard(db: ServiceDatabase, now: Clock, viewer: UserRow, member: UserRow) {
@@ -54,7 +69,8 @@ function potentialCard(db: ServiceDatabase, now: Clock, viewer: UserRow, member:
   };
 }
 
-const noOneNew = 'No one new matches your preferences right now. Try a larger radius or a wider age range, or check back later.';
+const noOneNew =
+  'No one new matches your preferences right now. Try a larger radius or a wider age range, or check back later.';
 
 export function findPotential(db: ServiceDatabase, viewer: UserRow): UserRow | undefined {
   return db
@@ -87,10 +103,15 @@ export function findPotential(db: ServiceDatabase, viewer: UserRow): UserRow | u
 export const getPotential: SyncAction = (fields, { db, now }) => {
   const viewer = fields.user(db);
   if (viewer.latitude === null || viewer.longitude === null) {
-    return { status: 'failed', message: 'Share your location to see people near you.', last_swiped: lastSwiped(db, viewer.id) };
+    return {
+      status: 'failed',
+      message: 'Share your location to see people near you.',
+      last_swiped: lastSwiped(db, viewer.id),
+    };
   }
   const member = findPotential(db, viewer);
-  if (!member) return { status: 'failed', message: noOneNew, last_swiped: lastSwiped(db, viewer.id) };
+  if (!member)
+    return { status: 'failed', message: noOneNew, last_swiped: lastSwiped(db, viewer.id) };
   return potentialCard(db, now, viewer, member);
 };
 
@@ -107,12 +128,22 @@ export const rewindLike: SyncAction = (fields, { db, now }) => {
     )
     .get(member.id) as { user_id: number } | undefined;
   if (!swipe) return { status: 'failed', message: 'There is nothing to undo.', last_swiped: 0 };
-  db.prepare('DELETE FROM swipes WHERE user_id = ? AND target_id = ?').run(swipe.user_id, member.id);
+  db.prepare('DELETE FROM swipes WHERE user_id = ? AND target_id = ?').run(
+    swipe.user_id,
+    member.id,
+  );
   const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(swipe.user_id) as UserRow;
   return potentialCard(db, now, owner, member);
 };
 
-function recordSwipe(db: ServiceDatabase, now: Clock, userId: number, targetId: number, liked: boolean, rewindable: boolean) {
+function recordSwipe(
+  db: ServiceDatabase,
+  now: Clock,
+  userId: number,
+  targetId: number,
+  liked: boolean,
+  rewindable: boolean,
+) {
   db.prepare(
     `INSERT INTO swipes (user_id, target_id, liked, rewindable, created, seq)
      VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM swipes))
@@ -121,7 +152,11 @@ function recordSwipe(db: ServiceDatabase, now: Clock, userId: number, targetId: 
   ).run(userId, targetId, liked ? 1 : 0, rewindable ? 1 : 0, now().getTime());
 }
 
-function otherMember(fields: Parameters<SyncAction>[0], db: ServiceDatabase, viewer: UserRow): UserRow {
+function otherMember(
+  fields: Parameters<SyncAction>[0],
+  db: ServiceDatabase,
+  viewer: UserRow,
+): UserRow {
   const other = fields.user(db, 'potential_id');
   if (other.id === viewer.id) throw new Refusal('"potential_id" names the member themself');
   return other;
@@ -133,9 +168,14 @@ export const swipe: SyncAction = (fields, { db, now }) => {
   const other = otherMember(fields, db, viewer);
   recordSwipe(db, now, viewer.id, other.id, liked, true);
   if (!liked) return { status: 'success', message: 'passed' };
-  const likedBack = db.prepare('SELECT 1 FROM swipes WHERE user_id = ? AND target_id = ? AND liked = 1').get(other.id, viewer.id);
+  const likedBack = db
+    .prepare('SELECT 1 FROM swipes WHERE user_id = ? AND target_id = ? AND liked = 1')
+    .get(other.id, viewer.id);
   if (likedBack && matchBetween(db, viewer.id, other.id) === null) {
-    db.prepare('INSERT INTO matches (low_id, high_id, created) VALUES (?, ?, ?)').run(...pairOf(viewer.id, other.id), now().getTime());
+    db.prepare('INSERT INTO matches (low_id, high_id, created) VALUES (?, ?, ?)').run(
+      ...pairOf(viewer.id, other.id),
+      now().getTime(),
+    );
     return { status: 'success', message: 'matched' };
   }
   return { status: 'success', message: 'liked' };
@@ -163,14 +203,21 @@ export const getLikes: SyncAction = (fields, { db, now }) => {
 export const getPotentialDetails: SyncAction = (fields, { db }) => {
   const member = fields.user(db, 'potential_id');
   const passions = db
-    .prepare('SELECT p.id, p.label FROM user_passions up JOIN passions p ON p.id = up.passion_id WHERE up.user_id = ? ORDER BY p.label')
-    .all(member.id) as Array<{ id: number; label: string }>;
-  return { job_title: member.job_title, passions: passions.map((p) => ({ id: String(p.id), passion: p.label })) };
+    .prepare(
+      'SELECT p.id, p.label FROM user_passions up JOIN passions p ON p.id = up.passion_id WHERE up.user_id = ? ORDER BY p.label',
+    )
+    .all(member.id) as { id: number; label: string }[];
+  return {
+    job_title: member.job_title,
+    passions: passions.map((p) => ({ id: String(p.id), passion: p.label })),
+  };
 };
 
 export const getPotentialGallery: SyncAction = (fields, { db }) => {
   const member = fields.user(db, 'potential_id');
-  return [member.gallery_1, member.gallery_2, member.gallery_3].filter((img): img is string => img !== null).map((img) => ({ img }));
+  return [member.gallery_1, member.gallery_2, member.gallery_3]
+    .filter((img): img is string => img !== null)
+    .map((img) => ({ img }));
 };
 
 // the pair does not meet again: the match and its conversation end, and the member is passed for good
@@ -193,14 +240,11 @@ export const reportUser: SyncAction = (fields, context) => {
   const other = otherMember(fields, db, viewer);
   const description = fields.text('description', { max: 2000, allowEmpty: true });
   const reasonId = fields.identifier('reportType');
-  if (!db.prepare('SELECT 1 FROM report_reasons WHERE id = ?').get(reasonId)) throw new Refusal('Unknown report reason');
-  db.prepare('INSERT INTO user_reports (reporter_id, reported_id, reason_id, description, created) VALUES (?, ?, ?, ?, ?)').run(
-    viewer.id,
-    other.id,
-    reasonId,
-    description.trim(),
-    now().getTime(),
-  );
+  if (!db.prepare('SELECT 1 FROM report_reasons WHERE id = ?').get(reasonId))
+    throw new Refusal('Unknown report reason');
+  db.prepare(
+    'INSERT INTO user_reports (reporter_id, reported_id, reason_id, description, created) VALUES (?, ?, ?, ?, ?)',
+  ).run(viewer.id, other.id, reasonId, description.trim(), now().getTime());
   endMatch(context, viewer, other);
   return done('Report submitted');
 };

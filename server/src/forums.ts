@@ -4,7 +4,10 @@ import type { ServiceDatabase } from './db';
 
 function requireForum(db: ServiceDatabase, fields: FieldReader): number {
   const id = fields.identifier('forum_id');
-  requireRow(db.prepare('SELECT 1 FROM forums WHERE id = ?').get(id), 'No forum topic with this identifier');
+  requireRow(
+    db.prepare('SELECT 1 FROM forums WHERE id = ?').get(id),
+    'No forum topic with this identifier',
+  );
   return id;
 }
 
@@ -19,7 +22,7 @@ export const getForums: SyncAction = (fields, { db }) => {
        FROM forums f WHERE f.country_id = @country
        ORDER BY pinned DESC, f.created DESC, f.id DESC`,
     )
-    .all({ viewer: viewer.id, country: countryId }) as Array<{
+    .all({ viewer: viewer.id, country: countryId }) as {
     id: number;
     title: string;
     description: string;
@@ -28,7 +31,7 @@ export const getForums: SyncAction = (fields, { db }) => {
     created: number;
     pinned: number;
     comments: number;
-  }>;
+  }[];
   return rows.map((r) => ({
     id: String(r.id),
     title: r.title,
@@ -44,7 +47,10 @@ export const getForums: SyncAction = (fields, { db }) => {
 export const pinForum: SyncAction = (fields, { db }) => {
   const forumId = requireForum(db, fields);
   const viewer = fields.user(db);
-  db.prepare('INSERT OR IGNORE INTO forum_pins (user_id, forum_id) VALUES (?, ?)').run(viewer.id, forumId);
+  db.prepare('INSERT OR IGNORE INTO forum_pins (user_id, forum_id) VALUES (?, ?)').run(
+    viewer.id,
+    forumId,
+  );
   return done('Forum pinned');
 };
 
@@ -64,7 +70,14 @@ export const getForumPosts: SyncAction = (fields, { db }) => {
        JOIN users u ON u.id = r.user_id
        WHERE r.forum_id = ? AND r.hidden = 0 ORDER BY r.created, r.id`,
     )
-    .all(forumId) as Array<{ id: number; user_id: number; body: string; created: number; nickname: string; avatar: string }>;
+    .all(forumId) as {
+    id: number;
+    user_id: number;
+    body: string;
+    created: number;
+    nickname: string;
+    avatar: string;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     user_id: String(r.user_id),
@@ -80,7 +93,9 @@ export const sendForumResponse: SyncAction = (fields, { db, now }) => {
   const forumId = requireForum(db, fields);
   const response = fields.text('response', { max: 2000, allowEmpty: true });
   if (response.length === 0) throw new Refusal('The response is empty');
-  db.prepare('INSERT INTO forum_responses (forum_id, user_id, body, created) VALUES (?, ?, ?, ?)').run(forumId, viewer.id, response, now().getTime());
+  db.prepare(
+    'INSERT INTO forum_responses (forum_id, user_id, body, created) VALUES (?, ?, ?, ?)',
+  ).run(forumId, viewer.id, response, now().getTime());
   return done('Response sent');
 };
 
@@ -88,8 +103,13 @@ export const sendForumResponse: SyncAction = (fields, { db, now }) => {
 export const reportPost: SyncAction = (fields, { db, now }) => {
   const forumId = requireForum(db, fields);
   const responseId = fields.identifier('response_id');
-  const result = db.prepare('UPDATE forum_responses SET hidden = 1 WHERE id = ? AND forum_id = ?').run(responseId, forumId);
+  const result = db
+    .prepare('UPDATE forum_responses SET hidden = 1 WHERE id = ? AND forum_id = ?')
+    .run(responseId, forumId);
   if (result.changes === 0) throw new Refusal('No response with this identifier in this topic');
-  db.prepare('INSERT INTO post_reports (response_id, created) VALUES (?, ?)').run(responseId, now().getTime());
+  db.prepare('INSERT INTO post_reports (response_id, created) VALUES (?, ?)').run(
+    responseId,
+    now().getTime(),
+  );
   return done('Post reported');
 };

@@ -14,37 +14,62 @@ const pinHash = (userId: number, purpose: PinPurpose, pin: string) =>
   createHash('sha256').update(`${userId}:${purpose}:${pin}`).digest('hex');
 
 // mail is never sent: it is kept in the development outbox
-export function sendMail(db: ServiceDatabase, now: Clock, to: string, subject: string, body: string, pin?: string) {
-  db.prepare('INSERT INTO outbox (recipient, subject, body, pin, created) VALUES (?, ?, ?, ?, ?)').run(
-    to,
-    subject,
-    body,
-    pin ?? null,
-    now().getTime(),
-  );
+export function sendMail(
+  db: ServiceDatabase,
+  now: Clock,
+  to: string,
+  subject: string,
+  body: string,
+  pin?: string,
+) {
+  db.prepare(
+    'INSERT INTO outbox (recipient, subject, body, pin, created) VALUES (?, ?, ?, ?, ?)',
+  ).run(to, subject, body, pin ?? null, now().getTime());
 }
 
-export function issuePin(db: ServiceDatabase, now: Clock, user: { id: number; email: string; name: string }, purpose: PinPurpose) {
+export function issuePin(
+  db: ServiceDatabase,
+  now: Clock,
+  user: { id: number; email: string; name: string },
+  purpose: PinPurpose,
+) {
   const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const issued = now().getTime();
-  db.prepare('UPDATE pins SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(user.id, purpose);
+  db.prepare('UPDATE pins SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(
+    user.id,
+    purpose,
+  );
   db.prepare('INSERT INTO pins (user_id, purpose, pin_hash, expires) VALUES (?, ?, ?, ?)').run(
     user.id,
     purpose,
     pinHash(user.id, purpose, pin),
     issued + pinLifetimeMs,
   );
-  const subject = purpose === 'activate' ? 'Activate your Zuvo account' : 'Reset your Zuvo password';
+  const subject =
+    purpose === 'activate' ? 'Activate your Zuvo account' : 'Reset your Zuvo password';
   const task = purpose === 'activate' ? 'activate your account' : 'choose a new password';
   const body = `Hello ${user.name},\n\nUse the one-time PIN ${pin} to ${task}. It is valid for 15 minutes, until ${formatDateTime(issued + pinLifetimeMs)}.\n\nIf you did not ask for it, ignore this message.`;
   sendMail(db, now, user.email, subject, body, pin);
 }
 
 // a PIN that is accepted is spent, so it works once
-export function checkPin(db: ServiceDatabase, now: Clock, userId: number, purpose: PinPurpose, pin: string): PinCheck {
+export function checkPin(
+  db: ServiceDatabase,
+  now: Clock,
+  userId: number,
+  purpose: PinPurpose,
+  pin: string,
+): PinCheck {
   const live = db
-    .prepare('SELECT id, pin_hash, expires, failed_attempts FROM pins WHERE user_id = ? AND purpose = ? AND spent = 0')
-    .all(userId, purpose) as Array<{ id: number; pin_hash: string; expires: number; failed_attempts: number }>;
+    .prepare(
+      'SELECT id, pin_hash, expires, failed_attempts FROM pins WHERE user_id = ? AND purpose = ? AND spent = 0',
+    )
+    .all(userId, purpose) as {
+    id: number;
+    pin_hash: string;
+    expires: number;
+    failed_attempts: number;
+  }[];
   const time = now().getTime();
   const hash = pinHash(userId, purpose, pin.trim());
   const match = live.find((row) => row.pin_hash === hash);
@@ -56,18 +81,30 @@ export function checkPin(db: ServiceDatabase, now: Clock, userId: number, purpos
   for (const row of live) {
     if (row.expires <= time) continue;
     const attempts = row.failed_attempts + 1;
-    db.prepare('UPDATE pins SET failed_attempts = ?, spent = ? WHERE id = ?').run(attempts, attempts >= maxWrongAttempts ? 1 : 0, row.id);
+    db.prepare('UPDATE pins SET failed_attempts = ?, spent = ? WHERE id = ?').run(
+      attempts,
+      attempts >= maxWrongAttempts ? 1 : 0,
+      row.id,
+    );
   }
   return 'wrong';
 }
 
 export function readOutbox(db: ServiceDatabase) {
-  const rows = db.prepare('SELECT recipient, subject, body, pin, created FROM outbox ORDER BY id').all() as Array<{
+  const rows = db
+    .prepare('SELECT recipient, subject, body, pin, created FROM outbox ORDER BY id')
+    .all() as {
     recipient: string;
     subject: string;
     body: string;
     pin: string | null;
     created: number;
-  }>;
-  return rows.map((row) => ({ to: row.recipient, subject: row.subject, body: row.body, pin: row.pin, created: formatDateTime(row.created) }));
+  }[];
+  return rows.map((row) => ({
+    to: row.recipient,
+    subject: row.subject,
+    body: row.body,
+    pin: row.pin,
+    created: formatDateTime(row.created),
+  }));
 }

@@ -2,7 +2,14 @@ import type { ServiceDatabase } from './db';
 import { ageOn, formatShortDateTime } from './clock';
 import { matchBetween } from './discovery';
 import { placeholderPicture } from './pictures';
-import { done, Refusal, requireRow, type FieldReader, type SyncAction, type UserRow } from './action-kit';
+import {
+  done,
+  Refusal,
+  requireRow,
+  type FieldReader,
+  type SyncAction,
+  type UserRow,
+} from './action-kit';
 
 const maxMessageLength = 2000;
 
@@ -19,8 +26,12 @@ export const getMatches: SyncAction = (fields, { db }) => {
          AND NOT EXISTS (SELECT 1 FROM conversations c WHERE c.match_id = x.id)
        ORDER BY x.created DESC, x.id DESC`,
     )
-    .all({ viewer: viewer.id }) as Array<{ id: number; name: string; profile_pic: string | null }>;
-  return rows.map((r) => ({ id: r.id, name: r.name, profile_pic: r.profile_pic ?? placeholderPicture }));
+    .all({ viewer: viewer.id }) as { id: number; name: string; profile_pic: string | null }[];
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    profile_pic: r.profile_pic ?? placeholderPicture,
+  }));
 };
 
 export const getChatsList: SyncAction = (fields, { db, now }) => {
@@ -35,7 +46,11 @@ export const getChatsList: SyncAction = (fields, { db, now }) => {
        WHERE x.low_id = @viewer OR x.high_id = @viewer
        ORDER BY COALESCE(m.id, 0) DESC, c.id DESC`,
     )
-    .all({ viewer: viewer.id }) as Array<UserRow & { chat_id: number; last_message: string | null; last_sender: number | null }>;
+    .all({ viewer: viewer.id }) as (UserRow & {
+    chat_id: number;
+    last_message: string | null;
+    last_sender: number | null;
+  })[];
   return rows.map((r) => ({
     id: String(r.chat_id),
     potential_id: String(r.id),
@@ -54,8 +69,16 @@ function readMessage(fields: FieldReader): string {
   return text;
 }
 
-function addMessage(db: ServiceDatabase, conversationId: number, senderId: number, body: string, created: number) {
-  db.prepare('INSERT INTO messages (conversation_id, sender_id, body, created) VALUES (?, ?, ?, ?)').run(conversationId, senderId, body, created);
+function addMessage(
+  db: ServiceDatabase,
+  conversationId: number,
+  senderId: number,
+  body: string,
+  created: number,
+) {
+  db.prepare(
+    'INSERT INTO messages (conversation_id, sender_id, body, created) VALUES (?, ?, ?, ?)',
+  ).run(conversationId, senderId, body, created);
 }
 
 export const startChat: SyncAction = (fields, { db, now }) => {
@@ -65,9 +88,14 @@ export const startChat: SyncAction = (fields, { db, now }) => {
   const matchId = matchBetween(db, viewer.id, other.id);
   if (matchId === null) throw new Refusal('You can only write to a match');
   const time = now().getTime();
-  const existing = db.prepare('SELECT id FROM conversations WHERE match_id = ?').get(matchId) as { id: number } | undefined;
+  const existing = db.prepare('SELECT id FROM conversations WHERE match_id = ?').get(matchId) as
+    { id: number } | undefined;
   const conversationId =
-    existing?.id ?? Number(db.prepare('INSERT INTO conversations (match_id, created) VALUES (?, ?)').run(matchId, time).lastInsertRowid);
+    existing?.id ??
+    Number(
+      db.prepare('INSERT INTO conversations (match_id, created) VALUES (?, ?)').run(matchId, time)
+        .lastInsertRowid,
+    );
   addMessage(db, conversationId, viewer.id, body, time);
   return { status: 'success', message: 'Message Sent', chat_id: String(conversationId) };
 };
@@ -76,20 +104,35 @@ type Conversation = { id: number; low_id: number; high_id: number };
 
 function findConversation(db: ServiceDatabase, id: number): Conversation | undefined {
   return db
-    .prepare('SELECT c.id, x.low_id, x.high_id FROM conversations c JOIN matches x ON x.id = c.match_id WHERE c.id = ?')
+    .prepare(
+      'SELECT c.id, x.low_id, x.high_id FROM conversations c JOIN matches x ON x.id = c.match_id WHERE c.id = ?',
+    )
     .get(id) as Conversation | undefined;
 }
 
 export const checkChatExists: SyncAction = (fields, { db }) => {
   const conversation = findConversation(db, fields.identifier('chat_id'));
-  return conversation ? { status: 'success', message: 'The conversation exists' } : { status: 'error', message: 'The conversation has ended' };
+  return conversation
+    ? { status: 'success', message: 'The conversation exists' }
+    : { status: 'error', message: 'The conversation has ended' };
 };
 
 export const getChatMessages: SyncAction = (fields, { db }) => {
-  const conversation = requireRow(findConversation(db, fields.identifier('chat_id')), 'The conversation has ended');
+  const conversation = requireRow(
+    findConversation(db, fields.identifier('chat_id')),
+    'The conversation has ended',
+  );
   const rows = db
-    .prepare('SELECT id, sender_id, body, liked, created FROM messages WHERE conversation_id = ? ORDER BY id')
-    .all(conversation.id) as Array<{ id: number; sender_id: number; body: string; liked: number; created: number }>;
+    .prepare(
+      'SELECT id, sender_id, body, liked, created FROM messages WHERE conversation_id = ? ORDER BY id',
+    )
+    .all(conversation.id) as {
+    id: number;
+    sender_id: number;
+    body: string;
+    liked: number;
+    created: number;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     user_id: String(r.sender_id),
@@ -100,7 +143,10 @@ export const getChatMessages: SyncAction = (fields, { db }) => {
 };
 
 export const sendMessage: SyncAction = (fields, { db, now }) => {
-  const conversation = requireRow(findConversation(db, fields.identifier('chat_id')), 'The conversation has ended');
+  const conversation = requireRow(
+    findConversation(db, fields.identifier('chat_id')),
+    'The conversation has ended',
+  );
   const sender = fields.user(db);
   const body = readMessage(fields);
   const other = fields.identifier('potential_id');

@@ -59,7 +59,11 @@ export const updateOrientation: SyncAction = (fields, { db }) => {
 export const updateAgeRange: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const range = readAgeRange(fields, 'from', 'to', true);
-  db.prepare('UPDATE users SET age_from = ?, age_to = ? WHERE id = ?').run(range.from, range.to, user.id);
+  db.prepare('UPDATE users SET age_from = ?, age_to = ? WHERE id = ?').run(
+    range.from,
+    range.to,
+    user.id,
+  );
   return done('Age range updated');
 };
 
@@ -75,7 +79,9 @@ type Labelled = { id: number; label: string };
 export const getPassions: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const rows = db
-    .prepare('SELECT p.id, p.label FROM user_passions up JOIN passions p ON p.id = up.passion_id WHERE up.user_id = ? ORDER BY p.label')
+    .prepare(
+      'SELECT p.id, p.label FROM user_passions up JOIN passions p ON p.id = up.passion_id WHERE up.user_id = ? ORDER BY p.label',
+    )
     .all(user.id) as Labelled[];
   return rows.map((r) => ({ id: String(r.id), passion: r.label }));
 };
@@ -93,51 +99,65 @@ export const getAvailablePassions: SyncAction = (fields, { db }) => {
 
 function requirePassion(db: ServiceDatabase, fields: FieldReader): number {
   const id = fields.identifier('passion_id');
-  if (!db.prepare('SELECT 1 FROM passions WHERE id = ?').get(id)) throw new Refusal('Unknown passion');
+  if (!db.prepare('SELECT 1 FROM passions WHERE id = ?').get(id))
+    throw new Refusal('Unknown passion');
   return id;
 }
 
 export const addPassion: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const passionId = requirePassion(db, fields);
-  db.prepare('INSERT OR IGNORE INTO user_passions (user_id, passion_id) VALUES (?, ?)').run(user.id, passionId);
+  db.prepare('INSERT OR IGNORE INTO user_passions (user_id, passion_id) VALUES (?, ?)').run(
+    user.id,
+    passionId,
+  );
   return done('Passion added');
 };
 
 export const removePassion: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const passionId = requirePassion(db, fields);
-  db.prepare('DELETE FROM user_passions WHERE user_id = ? AND passion_id = ?').run(user.id, passionId);
+  db.prepare('DELETE FROM user_passions WHERE user_id = ? AND passion_id = ?').run(
+    user.id,
+    passionId,
+  );
   return done('Passion removed');
 };
 
 export const getMyLocations: SyncAction = (fields, { db }) => {
   const user = fields.user(db);
   const rows = db
-    .prepare('SELECT ul.id, l.name FROM user_locations ul JOIN locations l ON l.id = ul.location_id WHERE ul.user_id = ? ORDER BY l.name')
-    .all(user.id) as Array<{ id: number; name: string }>;
+    .prepare(
+      'SELECT ul.id, l.name FROM user_locations ul JOIN locations l ON l.id = ul.location_id WHERE ul.user_id = ? ORDER BY l.name',
+    )
+    .all(user.id) as { id: number; name: string }[];
   return rows.map((r) => ({ id: r.id, name: r.name }));
 };
 
 export const getAvailableLocations: SyncAction = (fields, { db }) => {
   const provinceId = fields.identifier('province_id');
   const user = fields.user(db);
-  if (!db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId)) throw new Refusal('Unknown province');
+  if (!db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(provinceId))
+    throw new Refusal('Unknown province');
   const rows = db
     .prepare(
       `SELECT id, name FROM locations l
        WHERE l.province_id = ? AND NOT EXISTS (SELECT 1 FROM user_locations ul WHERE ul.user_id = ? AND ul.location_id = l.id)
        ORDER BY name`,
     )
-    .all(provinceId, user.id) as Array<{ id: number; name: string }>;
+    .all(provinceId, user.id) as { id: number; name: string }[];
   return rows.map((r) => ({ id: String(r.id), name: r.name }));
 };
 
 export const addLocation: SyncAction = (fields, { db }) => {
   const locationId = fields.identifier('location_id');
   const user = fields.user(db);
-  if (!db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId)) throw new Refusal('Unknown location');
-  db.prepare('INSERT OR IGNORE INTO user_locations (user_id, location_id) VALUES (?, ?)').run(user.id, locationId);
+  if (!db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId))
+    throw new Refusal('Unknown location');
+  db.prepare('INSERT OR IGNORE INTO user_locations (user_id, location_id) VALUES (?, ?)').run(
+    user.id,
+    locationId,
+  );
   return done('Location added');
 };
 

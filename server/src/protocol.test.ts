@@ -7,18 +7,78 @@ import { addMember, callAction, emptyService, uploadPicture } from './test-clien
 import { renderPng } from './pictures';
 
 const allActions = [
-  'logIn', 'resetOTP', 'resetPassword', 'signUp', 'activate', 'requestNewOTP', 'checkSuspension', 'saveToken', 'updateLocation',
-  'getDetails', 'deleteAccount', 'getCountries', 'getGenders', 'getSexualOrientations', 'getReportTypes', 'getProvinces',
-  'getPotential', 'rewindLike', 'swipe', 'getLikes', 'getPotentialDetails', 'getPotentialGallery', 'unMatch', 'reportUser',
-  'getMatches', 'getChatsList', 'startChat', 'checkChatExists', 'getChatMessages', 'sendMessage', 'likeMessage', 'removeLike',
-  'getForums', 'pinForum', 'unPinForum', 'getForumPosts', 'sendForumResponse', 'reportPost', 'getGalleryImages', 'uploadImage',
-  'updateNames', 'updateAboutMe', 'updateJobTitle', 'updateGender', 'updatePrefferedGender', 'updateOrientation', 'updateAgeRange',
-  'updateRadius', 'getPassions', 'getAvailablePassions', 'addPassion', 'removePassion', 'getMyLocations', 'getAvailableLocations',
-  'addLocation', 'removeLocation', 'getSettingsDetails', 'updateActive', 'updatePushNewMatches', 'updatePushNewMessages',
-  'updatePushNewLikes', 'updateEmailNewMatches', 'updateEmailNewMessages', 'updateEmailNewLikes',
+  'logIn',
+  'resetOTP',
+  'resetPassword',
+  'signUp',
+  'activate',
+  'requestNewOTP',
+  'checkSuspension',
+  'saveToken',
+  'updateLocation',
+  'getDetails',
+  'deleteAccount',
+  'getCountries',
+  'getGenders',
+  'getSexualOrientations',
+  'getReportTypes',
+  'getProvinces',
+  'getPotential',
+  'rewindLike',
+  'swipe',
+  'getLikes',
+  'getPotentialDetails',
+  'getPotentialGallery',
+  'unMatch',
+  'reportUser',
+  'getMatches',
+  'getChatsList',
+  'startChat',
+  'checkChatExists',
+  'getChatMessages',
+  'sendMessage',
+  'likeMessage',
+  'removeLike',
+  'getForums',
+  'pinForum',
+  'unPinForum',
+  'getForumPosts',
+  'sendForumResponse',
+  'reportPost',
+  'getGalleryImages',
+  'uploadImage',
+  'updateNames',
+  'updateAboutMe',
+  'updateJobTitle',
+  'updateGender',
+  'updatePrefferedGender',
+  'updateOrientation',
+  'updateAgeRange',
+  'updateRadius',
+  'getPassions',
+  'getAvailablePassions',
+  'addPassion',
+  'removePassion',
+  'getMyLocations',
+  'getAvailableLocations',
+  'addLocation',
+  'removeLocation',
+  'getSettingsDetails',
+  'updateActive',
+  'updatePushNewMatches',
+  'updatePushNewMessages',
+  'updatePushNewLikes',
+  'updateEmailNewMatches',
+  'updateEmailNewMessages',
+  'updateEmailNewLikes',
 ];
 
-const tinyPng = () => new Uint8Array(renderPng('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>'));
+const tinyPng = () =>
+  new Uint8Array(
+    renderPng(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>',
+    ),
+  );
 
 describe('the endpoint', () => {
   let service: RunningService;
@@ -39,17 +99,93 @@ describe('the endpoint', () => {
   });
 
   describe('refuses bad requests with HTTP 400 and changes nothing', () => {
-    const cases: Array<[string, () => Promise<{ status: number; body: any }>]> = [
+    const cases: [string, () => Promise<{ status: number; body: any }>][] = [
       ['an unknown action', () => callAction(service, 'dropTables', [['id', String(member)]])],
-      ['a wrong action value', () => callAction(service, 'updateNames', [['name', 'Changed'], ['nick_name', 'x'], ['id', String(member)]], 'yes')],
-      ['a missing field', () => callAction(service, 'updateNames', [['name', 'Changed'], ['id', String(member)]])],
-      ['an identifier that is not a number', () => callAction(service, 'updateNames', [['name', 'Changed'], ['nick_name', 'x'], ['id', "1' OR 1=1"]])],
-      ['an unknown member', () => callAction(service, 'updateNames', [['name', 'Changed'], ['nick_name', 'x'], ['id', '987654']])],
-      ['a field given twice', () => callAction(service, 'updateNames', [['name', 'Changed'], ['nick_name', 'x'], ['id', String(member)], ['id', '1']])],
-      ['a truth value that is neither true nor false', () => callAction(service, 'updateActive', [['id', String(member)], ['active', 'yes']])],
-      ['an age range out of bounds', () => callAction(service, 'updateAgeRange', [['id', String(member)], ['from', '18.0'], ['to', '120.0']])],
-      ['a JSON body', () => fetch(`${service.url}/api.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"getDetails":"please"}' }).then(toAnswer)],
-      ['a broken multipart body', () => fetch(`${service.url}/api.php`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: '--zz\r\nbroken' }).then(toAnswer)],
+      [
+        'a wrong action value',
+        () =>
+          callAction(
+            service,
+            'updateNames',
+            [
+              ['name', 'Changed'],
+              ['nick_name', 'x'],
+              ['id', String(member)],
+            ],
+            'yes',
+          ),
+      ],
+      [
+        'a missing field',
+        () =>
+          callAction(service, 'updateNames', [
+            ['name', 'Changed'],
+            ['id', String(member)],
+          ]),
+      ],
+      [
+        'an identifier that is not a number',
+        () =>
+          callAction(service, 'updateNames', [
+            ['name', 'Changed'],
+            ['nick_name', 'x'],
+            ['id', "1' OR 1=1"],
+          ]),
+      ],
+      [
+        'an unknown member',
+        () =>
+          callAction(service, 'updateNames', [
+            ['name', 'Changed'],
+            ['nick_name', 'x'],
+            ['id', '987654'],
+          ]),
+      ],
+      [
+        'a field given twice',
+        () =>
+          callAction(service, 'updateNames', [
+            ['name', 'Changed'],
+            ['nick_name', 'x'],
+            ['id', String(member)],
+            ['id', '1'],
+          ]),
+      ],
+      [
+        'a truth value that is neither true nor false',
+        () =>
+          callAction(service, 'updateActive', [
+            ['id', String(member)],
+            ['active', 'yes'],
+          ]),
+      ],
+      [
+        'an age range out of bounds',
+        () =>
+          callAction(service, 'updateAgeRange', [
+            ['id', String(member)],
+            ['from', '18.0'],
+            ['to', '120.0'],
+          ]),
+      ],
+      [
+        'a JSON body',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"getDetails":"please"}',
+          }).then(toAnswer),
+      ],
+      [
+        'a broken multipart body',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+            body: '--zz\r\nbroken',
+          }).then(toAnswer),
+      ],
       ['an empty body', () => fetch(`${service.url}/api.php`, { method: 'POST' }).then(toAnswer)],
     ];
     for (const [what, send] of cases) {
@@ -71,12 +207,19 @@ describe('the endpoint', () => {
       body: 'updateNames=please&name=Ren%C3%A9e+Zoë&nick_name=r&id=' + member,
     });
     assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
-    assert.equal((await callAction(service, 'getDetails', [['id', String(member)]])).body.name, 'Renée Zoë');
+    assert.equal(
+      (await callAction(service, 'getDetails', [['id', String(member)]])).body.name,
+      'Renée Zoë',
+    );
   });
 
   describe('pictures', () => {
     it('serves the placeholder, and forum avatars under the double slash the client writes', async () => {
-      for (const path of ['/img/user.png', '/img//avatars/avatar-01.png', '/img/avatars/avatar-02.png']) {
+      for (const path of [
+        '/img/user.png',
+        '/img//avatars/avatar-01.png',
+        '/img/avatars/avatar-02.png',
+      ]) {
         const response = await fetch(service.url + path);
         assert.equal(response.status, 200, path);
         assert.equal(response.headers.get('content-type'), 'image/png');
@@ -84,41 +227,92 @@ describe('the endpoint', () => {
     });
 
     it('resolves no path outside the picture folders', async () => {
-      for (const path of ['/img/..%2Fzuvo.sqlite', '/img//avatars/..%2F..%2Fzuvo.sqlite', '/img/.hidden', '/img/a/b/c.png', '/img/']) {
+      for (const path of [
+        '/img/..%2Fzuvo.sqlite',
+        '/img//avatars/..%2F..%2Fzuvo.sqlite',
+        '/img/.hidden',
+        '/img/a/b/c.png',
+        '/img/',
+      ]) {
         assert.equal((await fetch(service.url + path)).status, 404, path);
       }
     });
   });
 
   describe('uploads', () => {
-    const upload = (bytes: Uint8Array<ArrayBuffer>, fields: Array<[string, string]>, name?: string) =>
+    const upload = (bytes: Uint8Array<ArrayBuffer>, fields: [string, string][], name?: string) =>
       uploadPicture(service, [['id', String(member)], ...fields], bytes, name);
-    const details = async () => (await callAction(service, 'getDetails', [['id', String(member)]])).body;
+    const details = async () =>
+      (await callAction(service, 'getDetails', [['id', String(member)]])).body;
 
     it('stores a picture under a name of its own, whatever name is sent', async () => {
-      const answer = await upload(tinyPng(), [['galleryImage', 'false'], ['index', '']], '../../../escape.png');
+      const answer = await upload(
+        tinyPng(),
+        [
+          ['galleryImage', 'false'],
+          ['index', ''],
+        ],
+        '../../../escape.png',
+      );
       assert.equal(answer.body.status, 'success');
       const picture = (await details()).profile_pic as string;
       assert.match(picture, /^u-[0-9a-f]{24}\.png$/);
       assert.equal(existsSync(join(service.db.name, '..', '..', 'escape.png')), false);
-      assert.deepEqual(new Uint8Array(await (await fetch(`${service.url}/img/${picture}`)).arrayBuffer()), tinyPng());
+      assert.deepEqual(
+        new Uint8Array(await (await fetch(`${service.url}/img/${picture}`)).arrayBuffer()),
+        tinyPng(),
+      );
     });
 
     it('puts a gallery picture in the slot it names and replaces it without leaving the old file', async () => {
-      await upload(tinyPng(), [['galleryImage', 'true'], ['index', '2']]);
+      await upload(tinyPng(), [
+        ['galleryImage', 'true'],
+        ['index', '2'],
+      ]);
       const first = (await callAction(service, 'getGalleryImages', [['id', String(member)]])).body;
       assert.equal(first.gallery_img_1, 'none');
       assert.match(first.gallery_img_2, /^u-/);
-      await upload(tinyPng(), [['galleryImage', 'true'], ['index', '2']]);
+      await upload(tinyPng(), [
+        ['galleryImage', 'true'],
+        ['index', '2'],
+      ]);
       const second = (await callAction(service, 'getGalleryImages', [['id', String(member)]])).body;
       assert.notEqual(second.gallery_img_2, first.gallery_img_2);
-      assert.equal(readdirSync(join(service.db.name, '..', 'img')).includes(first.gallery_img_2), false);
+      assert.equal(
+        readdirSync(join(service.db.name, '..', 'img')).includes(first.gallery_img_2),
+        false,
+      );
     });
 
-    const refusals: Array<[string, Uint8Array<ArrayBuffer>, Array<[string, string]>]> = [
-      ['a file that is not a picture', new TextEncoder().encode('<?php echo "hi"; ?>'), [['galleryImage', 'false'], ['index', '']]],
-      ['a picture over 10 MB', (() => { const big = new Uint8Array(10 * 1024 * 1024 + 1); big.set(tinyPng()); return big; })(), [['galleryImage', 'false'], ['index', '']]],
-      ['a gallery slot that does not exist', tinyPng(), [['galleryImage', 'true'], ['index', '4']]],
+    const refusals: [string, Uint8Array<ArrayBuffer>, [string, string][]][] = [
+      [
+        'a file that is not a picture',
+        new TextEncoder().encode('<?php echo "hi"; ?>'),
+        [
+          ['galleryImage', 'false'],
+          ['index', ''],
+        ],
+      ],
+      [
+        'a picture over 10 MB',
+        (() => {
+          const big = new Uint8Array(10 * 1024 * 1024 + 1);
+          big.set(tinyPng());
+          return big;
+        })(),
+        [
+          ['galleryImage', 'false'],
+          ['index', ''],
+        ],
+      ],
+      [
+        'a gallery slot that does not exist',
+        tinyPng(),
+        [
+          ['galleryImage', 'true'],
+          ['index', '4'],
+        ],
+      ],
     ];
     for (const [what, bytes, fields] of refusals) {
       it(`refuses ${what}`, async () => {

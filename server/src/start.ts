@@ -6,12 +6,15 @@ import { startService } from './app';
 const repoRoot = resolve(__dirname, '..', '..');
 const webBuild = join(repoRoot, 'build', 'web');
 const buildMarker = join(webBuild, '.zuvo-service-host');
-const appSources = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts'].map((name) => join(repoRoot, name));
+const appSources = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts'].map((name) =>
+  join(repoRoot, name),
+);
 
 function port(): number {
   const text = process.env.ZUVO_PORT ?? '8080';
   const value = Number(text);
-  if (!/^\d+$/.test(text) || value < 1 || value > 65535) throw new Error('ZUVO_PORT must be a port number from 1 to 65535');
+  if (!/^\d+$/.test(text) || value < 1 || value > 65535)
+    throw new Error('ZUVO_PORT must be a port number from 1 to 65535');
   return value;
 }
 
@@ -19,7 +22,10 @@ function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, entry) => Math.max(newest, newestChange(join(path, entry))),
+    info.mtimeMs,
+  );
 }
 
 function webBuildIsCurrent(serviceHost: string): boolean {
@@ -52,7 +58,11 @@ async function main() {
     webDir: withWeb ? webBuild : undefined,
   });
   console.log('');
-  console.log(withWeb ? `Zuvo is running: open ${service.url}/` : `Zuvo service is running at ${service.url}/api.php`);
+  console.log(
+    withWeb
+      ? `Zuvo is running: open ${service.url}/`
+      : `Zuvo service is running at ${service.url}/api.php`,
+  );
   console.log(`Demo log-in:      ${service.demo.email} / ${service.demo.password}`);
   console.log(`Suspended log-in: ${service.demo.suspendedEmail} / ${service.demo.password}`);
   console.log(`Mail outbox:      ${service.url}/dev/outbox`);

@@ -1,12 +1,20 @@
 import type { ServiceDatabase } from './db';
 import { startService, type RunningService } from './app';
 
-export type Pairs = Array<[string, string]>;
+export type Pairs = [string, string][];
 export type Answer = { status: number; body: any };
 
 // encodes exactly as the phone client does: action field first, form-urlencoded with a charset
-export async function callAction(service: RunningService, action: string, fields: Pairs = [], value?: string): Promise<Answer> {
-  const pairs: Pairs = [[action, value ?? (action === 'startChat' ? 'oh yeah' : 'please')], ...fields];
+export async function callAction(
+  service: RunningService,
+  action: string,
+  fields: Pairs = [],
+  value?: string,
+): Promise<Answer> {
+  const pairs: Pairs = [
+    [action, value ?? (action === 'startChat' ? 'oh yeah' : 'please')],
+    ...fields,
+  ];
   const response = await fetch(`${service.url}/api.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },

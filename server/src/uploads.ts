@@ -13,7 +13,11 @@ function removePictureFiles(folders: PictureFolders, names: string[]) {
 }
 
 function ownUploads(db: ServiceDatabase, userId: number): string[] {
-  return (db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as Array<{ file_name: string }>).map((r) => r.file_name);
+  return (
+    db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as {
+      file_name: string;
+    }[]
+  ).map((r) => r.file_name);
 }
 
 // the member's own pictures go with the account; shared demo pictures stay
@@ -40,10 +44,18 @@ export const uploadImage: SyncAction = (fields, { db, folders, file }) => {
   const previous = user[column];
   writeFileSync(join(folders.pictures, name), file.bytes, { flag: 'wx' });
   db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(name, user.id);
-  db.prepare('INSERT INTO uploads (file_name, user_id, created) VALUES (?, ?, ?)').run(name, user.id, Date.now());
+  db.prepare('INSERT INTO uploads (file_name, user_id, created) VALUES (?, ?, ?)').run(
+    name,
+    user.id,
+    Date.now(),
+  );
   if (previous && ownUploads(db, user.id).includes(previous)) {
     db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
     removePictureFiles(folders, [previous]);
   }
-  return { status: 'success', message: toGallery ? 'Gallery Image Uploaded' : 'Profile Photo Uploaded', file: name };
+  return {
+    status: 'success',
+    message: toGallery ? 'Gallery Image Uploaded' : 'Profile Photo Uploaded',
+    file: name,
+  };
 };

@@ -13,7 +13,9 @@ describe('the web app and the outbox', () => {
   let webDir: string;
   before(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'zuvo-web-'));
-    mkdirSync(join(webDir, 'assets/node_modules/@expo/vector-icons/build/Fonts'), { recursive: true });
+    mkdirSync(join(webDir, 'assets/node_modules/@expo/vector-icons/build/Fonts'), {
+      recursive: true,
+    });
     writeFileSync(join(webDir, 'index.html'), '<html>zuvo</html>');
     writeFileSync(join(webDir, fontPath), 'font bytes');
     service = await startService({ port: 0, seed: false, webDir });
@@ -34,8 +36,17 @@ describe('the web app and the outbox', () => {
 
   it('lists mails newest last with their PINs', async () => {
     await callAction(service, 'signUp', [
-      ['name', 'Kea'], ['nickname', 'kea'], ['dob', '1990-01-01'], ['country_id', '1'], ['about_me', ''], ['gender', '2'],
-      ['preffered_gender', '1'], ['orientation', '1'], ['age_from', '25'], ['age_to', '45'], ['email', 'kea@example.test'],
+      ['name', 'Kea'],
+      ['nickname', 'kea'],
+      ['dob', '1990-01-01'],
+      ['country_id', '1'],
+      ['about_me', ''],
+      ['gender', '2'],
+      ['preffered_gender', '1'],
+      ['orientation', '1'],
+      ['age_from', '25'],
+      ['age_to', '45'],
+      ['email', 'kea@example.test'],
       ['password', 'a good password'],
     ]);
     const outbox = await (await fetch(`${service.url}/dev/outbox`)).json();
