@@ -256,7 +256,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found')));
   }
 
-  const url = await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const removeData = () => {
+    db.close();
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+  };
+  let url: string;
+  try {
+    url = await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    removeData();
+    throw error;
+  }
 
   return {
     url,
@@ -264,8 +275,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     demo,
     async close() {
       await app.close();
-      db.close();
-      if (temporary) rmSync(dataDir, { recursive: true, force: true });
+      removeData();
     },
   };
 }

@@ -27,7 +27,7 @@ export function forgetUploads({ db, folders }: ActionContext, userId: number) {
   removePictureFiles(folders, names);
 }
 
-export const uploadImage: SyncAction = (fields, { db, folders, file }) => {
+export const uploadImage: SyncAction = (fields, { db, folders, file, now }) => {
   const user = fields.user(db);
   const toGallery = fields.truth('galleryImage');
   const index = fields.text('index', { allowEmpty: true });
@@ -47,7 +47,7 @@ export const uploadImage: SyncAction = (fields, { db, folders, file }) => {
   db.prepare('INSERT INTO uploads (file_name, user_id, created) VALUES (?, ?, ?)').run(
     name,
     user.id,
-    Date.now(),
+    now().getTime(),
   );
   if (previous && ownUploads(db, user.id).includes(previous)) {
     db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
