@@ -165,7 +165,7 @@ function BottomSheet({ onDismiss, children }: { onDismiss(): void; children: Rea
   return (
     <ModalLayer onDismiss={onDismiss} style={layout.sheetPlace}>
       <Animated.View
-        style={[layout.sheet, { transform: [{ translateY: offset }] }]}
+        style={[layout.sheet, noTextSelection, { transform: [{ translateY: offset }] }]}
         {...drag.panHandlers}
       >
         {children}
@@ -173,6 +173,9 @@ function BottomSheet({ onDismiss, children }: { onDismiss(): void; children: Rea
     </ModalLayer>
   );
 }
+
+// A browser that starts selecting text under the pointer ends the drag, so sheets are not selectable.
+const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
 
 const layout = StyleSheet.create({
   backdrop: { backgroundColor: colors.barrier },
