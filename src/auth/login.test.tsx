@@ -2,10 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeAllSheets } from '../constants/functions';
 import { preferences } from '../preferences/preferences';
+import { fakeDevice } from '../test-fakes';
 import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
 import { holdReplies, shownCards } from './screen-test-kit';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // the location screen then stays where the log in left the user
+  fakeDevice.position = new Error('no fix');
+});
 
 afterEach(() => {
   closeAllSheets();
