@@ -28,7 +28,10 @@ export type Journey = {
   url: string;
   service: Awaited<ReturnType<typeof startService>>;
   browser: Browser;
-  newPage(options?: { geolocation?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  newPage(options?: {
+    geolocation?: boolean;
+    position?: typeof home;
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 };
 
@@ -53,10 +56,10 @@ export async function startJourney(): Promise<Journey> {
     url: service.url,
     service,
     browser,
-    async newPage({ geolocation = true } = {}) {
+    async newPage({ geolocation = true, position = home } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
-        geolocation: geolocation ? home : undefined,
+        geolocation: geolocation ? position : undefined,
         permissions: geolocation ? ['geolocation'] : [],
       });
       const page = await context.newPage();

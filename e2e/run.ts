@@ -1,5 +1,6 @@
 // Builds the web app for a free local port once, then runs every browser journey against it.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -19,17 +20,28 @@ function freePort(): Promise<number> {
 
 async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${port}` },
-  });
+  // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${port}` },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-  const files = process.argv.slice(2);
+  const named = process.argv.slice(2);
+  // Node 20's test runner takes no globs
+  const files = named.length
+    ? named
+    : readdirSync(__dirname)
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => path.join('e2e', name));
   const tests = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/**/*.test.ts'])],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     {
       cwd: root,
       stdio: 'inherit',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demo, home, screenshot, startJourney, type Journey } from './harness';
+import { demo, screenshot, startJourney, type Journey } from './harness';
+
+const pretoria = { latitude: -25.7479, longitude: 28.2293 };
 
 describe('start-up', () => {
   let journey: Journey;
@@ -30,18 +32,22 @@ describe('start-up', () => {
   });
 
   it('logs in the demo account, sends the position and opens the main screen', async () => {
-    const { page, context } = await journey.newPage();
+    const { page, context } = await journey.newPage({ position: pretoria });
     await page.getByPlaceholder('Email Address').fill(demo.email);
     await page.getByPlaceholder('Password').fill(demo.password);
     const sent = page.waitForRequest(
-      (request) => request.url().endsWith('/api.php') && /^updateLocation=/.test(request.postData() ?? ''),
+      (request) =>
+        request.url().endsWith('/api.php') && /^updateLocation=/.test(request.postData() ?? ''),
     );
     await page.getByRole('button', { name: 'Log In' }).click();
     const body = new URLSearchParams((await sent).postData() ?? '');
-    assert.equal(body.get('latitude'), String(home.latitude));
-    assert.equal(body.get('longitude'), String(home.longitude));
-    assert.ok(body.get('id'));
-    await page.getByRole('tab', { name: 'Explore' }).or(page.getByText('Explore')).first().waitFor();
+    assert.equal(body.get('latitude'), String(pretoria.latitude));
+    assert.equal(body.get('longitude'), String(pretoria.longitude));
+    await page.getByText('Explore').first().waitFor();
+    const stored = journey.service.db
+      .prepare('SELECT latitude, longitude FROM users WHERE email = ?')
+      .get(demo.email);
+    assert.deepEqual(stored, pretoria);
     await screenshot(page, 'start-main-screen');
     await context.close();
   });

@@ -1,10 +1,8 @@
-import {
-  JosefinSans_400Regular,
-  JosefinSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/josefin-sans';
+import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
+import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 

@@ -38,7 +38,8 @@ function webBuildIsCurrent(serviceHost: string): boolean {
 function buildWebApp(serviceHost: string) {
   if (webBuildIsCurrent(serviceHost)) return;
   console.log(`Building the web app for ${serviceHost} (this takes a minute)...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'build/web'], {
+  // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'build/web'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
