@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'build/*', 'dist/*', 'data/*', 'server/data/*', '.expo/*'],
+    ignores: ['node_modules/*', 'build/*', 'dist/*', 'server/data/*', '.expo/*', '**/*.json'],
+  },
+  {
+    // module mocks are built in jest's factories, which take require()
+    files: ['src/jest-setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

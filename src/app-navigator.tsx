@@ -50,13 +50,18 @@ export function AppNavigator<R extends RouteName>({
   initialRoute,
   initialParams,
 }: AppNavigatorProps<R>) {
-  const [queryClient] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+  const [queryClient] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  );
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <View style={layout.root}>
           <NavigationContainer ref={navigationRef} theme={theme}>
-            <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={screenOptions}>
+            <Stack.Navigator
+              initialRouteName={initialRoute ?? 'Home'}
+              screenOptions={screenOptions}
+            >
               {routeNames.map((name) => (
                 <Stack.Screen
                   key={name}

@@ -6,8 +6,9 @@ import { fakeDevice } from './test-fakes';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./platform/location', () => require('./test-fakes').fakeLocationModule);
 jest.mock('./platform/push', () => require('./test-fakes').fakePushModule);

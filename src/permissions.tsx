@@ -5,7 +5,7 @@ import { colors } from './constants/styles';
 import { Label } from './ui/label';
 
 const steps = [
-  '1. On your phone\'s home screen, find the zuvo app icon.',
+  "1. On your phone's home screen, find the zuvo app icon.",
   '2. Touch and hold the app icon.',
   '3. Tap App info icon .',
   '4. Tap Permissions > Location',

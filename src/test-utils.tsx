@@ -61,8 +61,12 @@ export function fakeService(handlers: Record<string, Handler> = {}): FakeService
     const bytes = encoder.encode(JSON.stringify(reply));
     return {
       status: 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
-      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      headers: {
+        get: (name: string) =>
+          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+      },
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       text: async () => JSON.stringify(reply),
     };
   }) as unknown as typeof fetch;
