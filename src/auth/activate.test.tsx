@@ -55,17 +55,17 @@ describe('Activate', () => {
   it.each([
     { case: 'the text "1"', error: '1', dialog: 'Wrong OTP' },
     { case: 'the text "2"', error: '2', dialog: 'OTP has expired' },
-    { case: 'the number 1', error: 1, dialog: undefined },
-    { case: 'the number 2', error: 2, dialog: undefined },
-    { case: 'another code', error: '3', dialog: undefined },
-    { case: 'a name every object has', error: 'toString', dialog: undefined },
-    { case: 'no code', error: undefined, dialog: undefined },
-  ])('a refusal with $case shows the dialog: $dialog', async ({ error, dialog }) => {
+    { case: 'the number 1', error: 1, dialog: 'nothing' },
+    { case: 'the number 2', error: 2, dialog: 'nothing' },
+    { case: 'another code', error: '3', dialog: 'nothing' },
+    { case: 'a name every object has', error: 'toString', dialog: 'nothing' },
+    { case: 'no code', error: undefined, dialog: 'nothing' },
+  ])('a refusal with $case shows $dialog', async ({ error, dialog }) => {
     fakeService({ activate: { status: 'failed', error } });
     openActivate();
     await activateWith('4821');
 
-    if (dialog) {
+    if (dialog !== 'nothing') {
       expect(screen.getByRole('header', { name: 'Error' })).toBeOnTheScreen();
       expect(screen.getByText(dialog)).toBeOnTheScreen();
     } else {

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { preferences } from '../preferences/preferences';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
+import { checkSuspension } from './check-suspension';
+
+describe('Suspended', () => {
+  it('explains the suspension and leads back to an empty log-in form', () => {
+    fakeService();
+    renderApp('/Suspended');
+    expect(screen.getByRole('header', { name: 'Account Suspended' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your account has been suspended for violating our policies.'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Log In' }));
+    expect(stackRouteNames()).toEqual(['/LogIn']);
+    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue('');
+  });
+});
+
+describe('checkSuspension', () => {
+  it.each([
+    { status: 'suspended', route: '/Suspended' },
+    { status: 'Suspended', route: '/Permissions' },
+    { status: 'suspended ', route: '/Permissions' },
+    { status: 'active', route: '/Permissions' },
+    { status: 1, route: '/Permissions' },
+  ])('answers the status $status with $route', async ({ status, route }) => {
+    const service = fakeService({ checkSuspension: { status } });
+    renderApp('/Permissions');
+    await act(() => checkSuspension('9'));
+
+    expect(stackRouteNames()).toEqual([route]);
+    const [request] = service.sent('checkSuspension');
+    expect(request?.order).toEqual(['checkSuspension', 'id']);
+    expect(request?.fields).toEqual({ id: '9' });
+  });
+
+  it('lets the page go on when the service cannot be reached', async () => {
+    const service = fakeService({ checkSuspension: { status: 'suspended' } });
+    service.goOffline();
+    renderApp('/Permissions');
+    await act(() => checkSuspension('9'));
+    expect(currentRoute()?.name).toBe('/Permissions');
+  });
+
+  it('leaves the log-in state as it was', async () => {
+    preferences.setTruth('loggedIn', true);
+    fakeService({ checkSuspension: { status: 'suspended' } });
+    renderApp('/Permissions');
+    await act(() => checkSuspension('9'));
+    expect(currentRoute()?.name).toBe('/Suspended');
+    expect(await preferences.getTruth('loggedIn')).toBe(true);
+  });
+});
