@@ -30,6 +30,7 @@ export function SignUp() {
   const [countries, setCountries] = useState<Country[]>([]);
   const [genders, setGenders] = useState<Gender[]>([]);
   const [orientations, setOrientations] = useState<Orientation[]>([]);
+  const [reloadingCountries, setReloadingCountries] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const logInTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -49,7 +50,9 @@ export function SignUp() {
 
   // a failed country list would leave step 1 without a way on, so pressing it asks again
   const reloadCountries = async () => {
+    setReloadingCountries(true);
     const reloaded = await countryList.refetch();
+    setReloadingCountries(false);
     if (reloaded.isError) errorToast(reloaded.error.message);
   };
 
@@ -116,7 +119,7 @@ export function SignUp() {
             form={form}
             update={update}
             countries={countries}
-            countriesReloading={countryList.isRefetching}
+            countriesReloading={reloadingCountries}
             reloadCountries={() => void reloadCountries()}
           />
         )}
