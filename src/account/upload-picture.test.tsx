@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { holdReplies } from '../auth/screen-test-kit';
+import { fakeDevice } from '../test-fakes';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
+
+// the phone's FormData, which takes the file part by uri, as the app sends it
+const testFormData = global.FormData;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+});
+
+afterEach(() => {
+  global.FormData = testFormData;
+  jest.useRealTimers();
+});
+
+const screens = [
+  {
+    route: '/Upload',
+    notice: 'A profile picture is required before you start searching for love',
+    button: 'Upload Picture',
+    fields: { id: '42', galleryImage: 'false', index: '' },
+    snackBar: 'Profile Photo Uploaded',
+    delayMs: 3000,
+  },
+  {
+    route: '/UploadGallery',
+    notice: 'At least one gallery Image is required before you start searching for love.',
+    button: 'Upload Gallery Image',
+    fields: { id: '42', galleryImage: 'true', index: '1' },
+    snackBar: 'Gallery Image Uploaded',
+    delayMs: 2000,
+  },
+] as const;
+
+const picture = { uri: 'file:///photos/DCIM/beach.jpg', name: 'beach.jpg' };
+
+describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, delayMs }) => {
+  const pressUpload = () => fireEvent.press(screen.getByRole('button', { name: button }));
+
+  it('uploads the picked picture with its fields in order, then opens the main screen', async () => {
+    const service = fakeService();
+    fakeDevice.nextPick = picture;
+    renderApp(route, { id: '42' });
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+
+    pressUpload();
+    await act(async () => {});
+    const [request] = service.sent('uploadImage');
+    expect(request?.order).toEqual(['uploadImage', 'id', 'galleryImage', 'index', 'file']);
+    expect(request?.actionValue).toBe('please');
+    expect(request?.fields).toEqual(fields);
+    expect(request?.file).toEqual({ name: 'beach.jpg' });
+    expect(screen.getByText(snackBar)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(delayMs - 1));
+    expect(currentRoute()?.name).toBe(route);
+    act(() => jest.advanceTimersByTime(1));
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    // the snack bar outlives the move and stays its four seconds
+    act(() => jest.advanceTimersByTime(3999 - delayMs));
+    expect(screen.getByText(snackBar)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(snackBar)).not.toBeOnTheScreen();
+  });
+
+  it('sends nothing when the picker is cancelled', async () => {
+    const service = fakeService();
+    renderApp(route, { id: '42' });
+    pressUpload();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5000));
+    expect(service.requests).toEqual([]);
+    expect(currentRoute()?.name).toBe(route);
+  });
+
+  it('uploads once for a double press', async () => {
+    const service = fakeService();
+    fakeDevice.nextPick = picture;
+    renderApp(route, { id: '42' });
+    const held = holdReplies();
+    pressUpload();
+    await act(async () => {});
+    pressUpload();
+    held.release();
+    await act(async () => {});
+    pressUpload();
+    await act(async () => {});
+    expect(service.sent('uploadImage')).toHaveLength(1);
+  });
+
+  it('says so when the upload fails, and uploads on the next press', async () => {
+    const service = fakeService();
+    service.goOffline();
+    fakeDevice.nextPick = picture;
+    renderApp(route, { id: '42' });
+    pressUpload();
+    await act(async () => {});
+    expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(currentRoute()?.name).toBe(route);
+
+    service.goOffline(false);
+    pressUpload();
+    await act(async () => {});
+    expect(screen.getByText(snackBar)).toBeOnTheScreen();
+    expect(service.sent('uploadImage')).toHaveLength(1);
+  });
+
+  it('sends an empty id when opened without one', async () => {
+    const service = fakeService();
+    fakeDevice.nextPick = picture;
+    renderApp(route, {} as { id: string });
+    pressUpload();
+    await act(async () => {});
+    expect(service.sent('uploadImage')[0]?.fields.id).toBe('');
+  });
+});
