@@ -1,7 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { UploadGallery } from './account/upload-gallery';
+import { Upload } from './account/upload-profile-pic';
+import { Activate } from './auth/activate';
+import { LogIn } from './auth/login';
 import { SignUp } from './auth/signup';
+import { Suspended } from './auth/suspended';
 import { EnableLocation } from './enable-location';
 import { Home } from './home';
 import { Location } from './location';
@@ -26,12 +31,12 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
   '/Landing': { component: pending('Explore') },
   '/EnableLocation': { component: EnableLocation },
-  '/Upload': { component: pending('Upload Profile Picture') },
-  '/UploadGallery': { component: pending('Upload Gallery Image') },
-  '/LogIn': { component: pending('Log In') },
+  '/Upload': { component: Upload, options: withAppBar('Upload Profile Picture') },
+  '/UploadGallery': { component: UploadGallery, options: withAppBar('Upload Gallery Image') },
+  '/LogIn': { component: LogIn },
   '/SignUp': { component: SignUp, options: withAppBar('') },
-  '/Activate': { component: pending('Activate Account') },
-  '/Suspended': { component: pending('Account Suspended') },
+  '/Activate': { component: Activate },
+  '/Suspended': { component: Suspended },
   '/Chats': { component: pending('Chats') },
   '/Chat': { component: pending('Chat') },
   '/Report': { component: pending('Report') },
