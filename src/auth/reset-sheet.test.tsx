@@ -50,7 +50,7 @@ function dismissCards() {
   }
 }
 
-function typeNewPassword(pin: string, password: string, verify: string) {
+function typeNewPassword([pin = '', password = '', verify = '']: readonly string[]) {
   fireEvent.changeText(screen.getByLabelText('OTP'), pin);
   fireEvent.changeText(screen.getByLabelText('New Password'), password);
   fireEvent.changeText(screen.getByLabelText('Verify Password'), verify);
@@ -170,9 +170,9 @@ describe('resetting the password', () => {
       entry: ['4821', 'new-secret', 'new-secreT'],
       message: "Password don't match",
     },
-  ] as const)('answers $case with "$message" and sends nothing', async ({ entry, message }) => {
+  ])('answers $case with "$message" and sends nothing', async ({ entry, message }) => {
     const service = await reachSecondStep();
-    typeNewPassword(...entry);
+    typeNewPassword(entry);
     press('Reset Password');
     await act(async () => {});
 
@@ -183,7 +183,7 @@ describe('resetting the password', () => {
   it('keeps the sheet and its fields after a wrong PIN', async () => {
     const service = await reachSecondStep();
     service.answer('resetPassword', { status: 'failed' });
-    typeNewPassword('4821', 'new-secret', 'new-secret');
+    typeNewPassword(['4821', 'new-secret', 'new-secret']);
     press('Reset Password');
     await act(async () => {});
 
@@ -195,7 +195,7 @@ describe('resetting the password', () => {
   it('sends the PIN, the new password and the reset address, then closes the sheet', async () => {
     const service = await reachSecondStep();
     service.answer('resetPassword', { status: 'success' });
-    typeNewPassword('4821', 'new-secret', 'new-secret');
+    typeNewPassword(['4821', 'new-secret', 'new-secret']);
     press('Reset Password');
     await act(async () => {});
 
@@ -214,7 +214,7 @@ describe('resetting the password', () => {
 
   it('opens again on the first step with the address kept and the PIN emptied', async () => {
     await reachSecondStep();
-    typeNewPassword('4821', 'new-secret', 'new-secret');
+    typeNewPassword(['4821', 'new-secret', 'new-secret']);
     fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!);
     expect(screen.queryByLabelText('OTP')).not.toBeOnTheScreen();
 
