@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -82,8 +89,10 @@ export function SheetHost() {
           <Text style={layout.snackBarText}>{snackBar.message}</Text>
         </View>
       )}
-      {layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} keyboardHeight={keyboardHeight} />
+      {layers.map((layer, index) => (
+        <TopLayerContext.Provider key={layer.id} value={index === layers.length - 1}>
+          <LayerView layer={layer} keyboardHeight={keyboardHeight} />
+        </TopLayerContext.Provider>
       ))}
     </View>
   );
@@ -121,14 +130,20 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
   }
 }
 
+const TopLayerContext = createContext(true);
+
 type ModalLayerProps = { onDismiss(): void; style: ViewStyle; children: ReactNode };
 
 // Hides what lies below from screen readers; the backdrop inside stays reachable to close it.
 function ModalLayer({ onDismiss, style, children }: ModalLayerProps) {
+  // only the top layer is modal; a layer below it is hidden from screen readers until it is on top again
+  const top = useContext(TopLayerContext);
   return (
     <View
       style={[StyleSheet.absoluteFill, style]}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={top}
+      accessibilityElementsHidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
       onAccessibilityEscape={onDismiss}
     >
       <Pressable
