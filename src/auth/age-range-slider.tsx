@@ -91,7 +91,8 @@ export function AgeRangeSlider({ range, ageFrom, ageTo, onReleased }: AgeRangeSl
 }
 
 const layout = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // room above the track for the thumbs' labels
+  heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 28 },
   headingText: { fontFamily: fonts.bold, fontWeight: '700' },
   thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.primary },
   thumbLabel: {

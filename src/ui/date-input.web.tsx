@@ -42,6 +42,8 @@ export function DateInput({
       {createElement('input', {
         type: 'date',
         'aria-label': hint,
+        // browsers do not draw it, but it names the field for tools that find fields by it
+        placeholder: hint,
         title: pickerTitle,
         min: dayText(firstDate),
         max: dayText(lastDate),
