@@ -9,6 +9,7 @@ import { SignUp } from './auth/signup';
 import { Suspended } from './auth/suspended';
 import { EnableLocation } from './enable-location';
 import { Home } from './home';
+import { Landing } from './landing';
 import { Location } from './location';
 import { Permissions } from './permissions';
 import type { RouteName } from './route-params';
@@ -29,7 +30,7 @@ const withAppBar = (title: string): NativeStackNavigationOptions => ({ headerSho
 // The one table binding route names to screens; argument types live in route-params.
 export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
-  '/Landing': { component: pending('Explore') },
+  '/Landing': { component: Landing },
   '/EnableLocation': { component: EnableLocation },
   '/Upload': { component: Upload, options: withAppBar('Upload Profile Picture') },
   '/UploadGallery': { component: UploadGallery, options: withAppBar('Upload Gallery Image') },

@@ -1,0 +1,29 @@
+import type Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { PendingScreen } from './ui/pending-screen';
+
+export type FeatherName = ComponentProps<typeof Feather>['name'];
+
+export type LandingTab = {
+  label: string;
+  icon: FeatherName;
+  page: ComponentType;
+};
+
+function pendingPage(title: string): ComponentType {
+  return function PendingTabPage() {
+    return <PendingScreen title={title} />;
+  };
+}
+
+export const tabIndexes = [0, 1, 2, 3] as const;
+export type TabIndex = (typeof tabIndexes)[number];
+
+// The main screen's tabs in bar order; the index is what `setIndex` names.
+export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
+  { label: 'Explore', icon: 'youtube', page: pendingPage('Explore') },
+  { label: 'Likes', icon: 'heart', page: pendingPage('Likes') },
+  { label: 'Chats', icon: 'message-circle', page: pendingPage('Chats') },
+  { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
+];

@@ -1,0 +1,110 @@
+import { useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './constants/styles';
+import { LandingAppBar, LandingTabBar } from './landing-bars';
+import { landingTabs, tabIndexes, type TabIndex } from './landing-tabs';
+import { pushRoute, replaceStack } from './navigation';
+import { preferences } from './preferences/preferences';
+import { actions } from './service/actions';
+import type { UserDetails } from './service/records';
+import { problemMessage } from './service/result';
+import { replyText } from './service/text-forms';
+import { TextButton } from './ui/button';
+import { Label } from './ui/label';
+
+const placeholderPicture = 'user.png';
+
+// Only a whole number naming a tab counts; anything else shows Explore.
+function tabIndexOf(params: unknown): TabIndex {
+  if (typeof params !== 'object' || params === null) return 0;
+  const { setIndex } = params as { setIndex?: unknown };
+  return tabIndexes.find((index) => index === setIndex) ?? 0;
+}
+
+// Runs once per reply: a suspended account is logged out before anything else is looked at.
+function passGate(id: string, details: UserDetails) {
+  // the service sends the status as a number or as text
+  if (replyText(details.status) === '2') {
+    preferences.setTruth('loggedIn', false);
+    replaceStack('/Suspended');
+    return;
+  }
+  if (details.profile_pic === placeholderPicture) replaceStack('/Upload', { id });
+  preferences.setText('age_range_from', details.age_range_from);
+  preferences.setText('age_range_to', details.age_range_to);
+}
+
+// The user's details decide whether the main screen may be used at all; the tab page does not
+// wait for them. Each opening of the route loads them once.
+function useDetailsGate() {
+  const { key } = useRoute();
+  const query = useQuery({
+    queryKey: ['getDetails', key],
+    queryFn: async () => {
+      const id = (await preferences.getText('id')) ?? '';
+      const reply = await actions.getDetails({ id });
+      if (!reply.ok) throw new Error(problemMessage(reply.problem));
+      return { id, details: reply.value };
+    },
+    gcTime: 0,
+    staleTime: Infinity,
+  });
+  const { data } = query;
+
+  useEffect(() => {
+    if (data) passGate(data.id, data.details);
+  }, [data]);
+
+  return {
+    picture: data?.details.profile_pic ?? placeholderPicture,
+    failed: query.isError && !query.isFetching,
+    retry: () => void query.refetch(),
+  };
+}
+
+function DetailsNotice({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={layout.notice}>
+      <Label style={layout.noticeText} accessibilityRole="alert">
+        Your profile didn&apos;t load.
+      </Label>
+      <TextButton label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
+// The main screen: one tab page at a time, built anew each time its tab is shown.
+export function Landing() {
+  const route = useRoute();
+  const [selected, setSelected] = useState(() => tabIndexOf(route.params));
+  const { picture, failed, retry } = useDetailsGate();
+  const Page = landingTabs[selected].page;
+
+  return (
+    <View style={layout.screen}>
+      <LandingAppBar picture={picture} onPicturePress={() => pushRoute('/Profile')} />
+      {failed && <DetailsNotice onRetry={retry} />}
+      <View style={layout.body}>
+        <Page key={selected} />
+      </View>
+      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={setSelected} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+  },
+  noticeText: { fontSize: 14, color: colors.grey },
+});
