@@ -22,6 +22,8 @@ import { NamesColumn } from './signup-names';
 type Step = 1 | 2 | 3;
 
 const logInDelayMs = 2000;
+// the app bar with the status bar of a notched phone
+const appBarHeight = 100;
 
 // Three steps on one page; everything typed or chosen stays while the user moves between them.
 export function SignUp() {
@@ -104,10 +106,11 @@ export function SignUp() {
   };
 
   return (
+    // on iOS the keyboard is measured from the top of the window, above the app bar
     <KeyboardAvoidingView
       style={layout.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 100 : 0}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? appBarHeight : 0}
     >
       <ScrollView
         style={layout.fields}
