@@ -15,8 +15,8 @@ async function logIn(page: Page, email: string, password: string) {
 }
 
 async function choose(page: Page, dropDown: string, entry: string) {
-  await page.getByRole('combobox', { name: dropDown }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 // a release anywhere on the track sets the range
