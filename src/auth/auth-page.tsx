@@ -33,6 +33,16 @@ export const emailInput = {
   autoComplete: 'email',
 } as const;
 
+// Secure entry already keeps smart dashes and quotes out; nothing is corrected or suggested.
+export const newPasswordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  textContentType: 'newPassword',
+  autoComplete: 'new-password',
+} as const;
+
 // 18 points between the fields and the button of a form.
 export function FormGap() {
   return <View style={layout.formGap} />;

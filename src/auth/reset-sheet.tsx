@@ -14,7 +14,7 @@ import { problemMessage } from '../service/result';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
-import { emailInput, FormGap } from './auth-page';
+import { emailInput, FormGap, newPasswordInput } from './auth-page';
 
 const redrawAfterRequestMs = 1000;
 
@@ -185,15 +185,6 @@ function ForgotSheet({
     </View>
   );
 }
-
-const newPasswordInput = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-  textContentType: 'newPassword',
-  autoComplete: 'new-password',
-} as const;
 
 const layout = StyleSheet.create({
   box: {

@@ -6,23 +6,13 @@ import { linking } from '../platform/linking';
 import { CheckBox } from '../ui/check-box';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
-import { emailInput } from './auth-page';
+import { emailInput, newPasswordInput } from './auth-page';
 import type { SignUpForm } from './signup-logic';
 
 type Props = {
   form: SignUpForm;
   update(change: Partial<SignUpForm>): void;
 };
-
-// Secure entry already keeps smart dashes and quotes out; nothing is corrected or suggested.
-const passwordInput = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-  textContentType: 'newPassword',
-  autoComplete: 'new-password',
-} as const;
 
 export function ContactAndPasswordColumn({ form, update }: Props) {
   return (
@@ -37,13 +27,13 @@ export function ContactAndPasswordColumn({ form, update }: Props) {
         hint="Password"
         value={form.password}
         onChangeText={(password) => update({ password })}
-        {...passwordInput}
+        {...newPasswordInput}
       />
       <TextField
         hint="Verify Password"
         value={form.verifyPassword}
         onChangeText={(verifyPassword) => update({ verifyPassword })}
-        {...passwordInput}
+        {...newPasswordInput}
       />
     </>
   );
