@@ -38,7 +38,7 @@ export function LandingAppBar({
             accessibilityIgnoresInvertColors
           />
         </Pressable>
-        <View style={layout.title} accessibilityRole="header" accessibilityLabel="Zuvo">
+        <View style={layout.title} accessible accessibilityRole="header" accessibilityLabel="Zuvo">
           <Image
             source={logo}
             style={layout.logo}
@@ -70,6 +70,8 @@ export function LandingTabBar({ tabs, selected, onSelect }: TabBarProps) {
             key={tab.label}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
+            // the icon's glyph is no word for a screen reader
+            accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
             style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
           >
