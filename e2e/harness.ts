@@ -31,6 +31,7 @@ export type Journey = {
   newPage(options?: {
     geolocation?: boolean;
     position?: typeof home;
+    path?: string;
   }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 };
@@ -56,7 +57,7 @@ export async function startJourney(): Promise<Journey> {
     url: service.url,
     service,
     browser,
-    async newPage({ geolocation = true, position = home } = {}) {
+    async newPage({ geolocation = true, position = home, path: address = '/' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         geolocation: geolocation ? position : undefined,
@@ -64,7 +65,7 @@ export async function startJourney(): Promise<Journey> {
       });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
-      await page.goto(service.url);
+      await page.goto(service.url + address);
       return { page, context };
     },
     async close() {

@@ -23,6 +23,13 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('starts at the logo and the location gate whatever address is typed', async () => {
+    const { page, context } = await journey.newPage({ path: '/Landing' });
+    await page.getByLabel('Zuvo').waitFor();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    await context.close();
+  });
+
   it('keeps out a browser that refuses its position', async () => {
     const { page, context } = await journey.newPage({ geolocation: false });
     await page.getByText('Location Required').waitFor();
