@@ -10,6 +10,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// icon fonts count as loaded, as after the app's start-up gate
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));
 jest.mock('./platform/location', () => require('./test-fakes').fakeLocationModule);
 jest.mock('./platform/push', () => require('./test-fakes').fakePushModule);
 jest.mock('./platform/image-picker', () => require('./test-fakes').fakeImagePickerModule);

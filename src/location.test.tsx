@@ -19,6 +19,7 @@ describe('Location', () => {
     renderApp('/Location');
     expect(screen.getByText('Updating Location')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await screen.findByRole('tab', { name: 'Explore' });
     const [request] = service.sent('updateLocation');
     expect(request?.order).toEqual(['updateLocation', 'id', 'latitude', 'longitude']);
     expect([request?.fields.latitude, request?.fields.longitude]).toEqual(sent);
