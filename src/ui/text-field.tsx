@@ -22,4 +22,5 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 // the field shows no line, focused or not; browsers would otherwise draw a focus outline
-const layout = StyleSheet.create({ noFocusLine: { outlineWidth: 0 } });
+// a solid outline of width 0: Chrome draws its ring for style "auto" whatever the width
+const layout = StyleSheet.create({ noFocusLine: { outlineStyle: 'solid', outlineWidth: 0 } });
