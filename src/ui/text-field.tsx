@@ -21,6 +21,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-// the field shows no line, focused or not; browsers would otherwise draw a focus outline
-// a solid outline of width 0: Chrome draws its ring for style "auto" whatever the width
+// the field shows no line, focused or not; a solid outline of width 0, since browsers draw
+// their focus ring for the style "auto" whatever the width
 const layout = StyleSheet.create({ noFocusLine: { outlineStyle: 'solid', outlineWidth: 0 } });
