@@ -313,6 +313,14 @@ describe('the endpoint', () => {
           ['index', '4'],
         ],
       ],
+      [
+        'a gallery slot named like a property every object has',
+        tinyPng(),
+        [
+          ['galleryImage', 'true'],
+          ['index', 'constructor'],
+        ],
+      ],
     ];
     for (const [what, bytes, fields] of refusals) {
       it(`refuses ${what}`, async () => {

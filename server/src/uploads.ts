@@ -33,7 +33,8 @@ export const uploadImage: SyncAction = (fields, { db, folders, file, now }) => {
   const index = fields.text('index', { allowEmpty: true });
   let column: 'profile_pic' | (typeof slotColumns)[keyof typeof slotColumns] = 'profile_pic';
   if (toGallery) {
-    if (!(index in slotColumns)) throw new Refusal('The gallery slot "index" must be 1, 2 or 3');
+    if (!Object.hasOwn(slotColumns, index))
+      throw new Refusal('The gallery slot "index" must be 1, 2 or 3');
     column = slotColumns[index as keyof typeof slotColumns];
   }
   if (!file) throw new Refusal('Send the picture as the file part "file"');
