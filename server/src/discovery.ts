@@ -27,14 +27,18 @@ export function matchBetween(db: ServiceDatabase, a: number, b: number): number 
   return row?.id ?? null;
 }
 
-// the member this user swiped most recently whose swipe can still be taken back; a like that became a match cannot
+// a swipe `s` that can still be taken back: a like that became a match cannot
+const undoableSwipe = `s.rewindable = 1 AND NOT EXISTS (
+  SELECT 1 FROM matches x
+  WHERE (x.low_id = s.user_id AND x.high_id = s.target_id)
+     OR (x.low_id = s.target_id AND x.high_id = s.user_id))`;
+
+// the member this user swiped most recently whose swipe can still be taken back
 export function lastSwiped(db: ServiceDatabase, userId: number): string | 0 {
   const row = db
     .prepare(
       `SELECT s.target_id FROM swipes s
-       WHERE s.user_id = ? AND s.rewindable = 1
-         AND NOT EXISTS (SELECT 1 FROM matches x
-                         WHERE (x.low_id = s.user_id AND x.high_id = s.target_id) OR (x.low_id = s.target_id AND x.high_id = s.user_id))
+       WHERE s.user_id = ? AND ${undoableSwipe}
        ORDER BY s.seq DESC LIMIT 1`,
     )
     .get(userId) as { target_id: number } | undefined;
@@ -121,9 +125,7 @@ export const rewindLike: SyncAction = (fields, { db, now }) => {
   const swipe = db
     .prepare(
       `SELECT s.user_id FROM swipes s
-       WHERE s.target_id = ? AND s.rewindable = 1
-         AND NOT EXISTS (SELECT 1 FROM matches x
-                         WHERE (x.low_id = s.user_id AND x.high_id = s.target_id) OR (x.low_id = s.target_id AND x.high_id = s.user_id))
+       WHERE s.target_id = ? AND ${undoableSwipe}
        ORDER BY s.seq DESC LIMIT 1`,
     )
     .get(member.id) as { user_id: number } | undefined;
