@@ -43,7 +43,13 @@ describe('account access', () => {
     const email = 'thandi@zuvo.test';
     const password = 'sunflower-42';
     const { page, context } = await journey.newPage();
+    // the app bar's back arrow returns to log-in; everything typed there is dropped
     await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByPlaceholder('Name', { exact: true }).fill('Someone else');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    assert.equal(await page.getByPlaceholder('Name', { exact: true }).inputValue(), '');
 
     await page.getByPlaceholder('Name', { exact: true }).fill('Thandi');
     await page.getByPlaceholder('Nick-Name').fill('Tee');

@@ -10,6 +10,7 @@ import { colors, fonts } from './constants/styles';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
+import { BackButton } from './ui/back-button';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -38,6 +39,7 @@ const screenOptions = {
   headerStyle: { backgroundColor: colors.white },
   headerTitleStyle: { color: colors.primary, fontSize: 18, fontFamily: fonts.bold },
   contentStyle: { backgroundColor: colors.background },
+  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
 } as const;
 
 type AppNavigatorProps<R extends RouteName> = {
