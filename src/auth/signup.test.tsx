@@ -208,7 +208,8 @@ describe('SignUp', () => {
     service();
     await openGenderStep();
     await choose('Gender', 'Woman');
-    press('Back');
+    // the step's own Back, not the app bar's arrow of the same name
+    fireEvent.press(screen.getByText('Back'));
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Thandi');
     expect(screen.getByLabelText('Date Of Birth (yyyy-mm-dd)')).toHaveDisplayValue('1995-03-04');
     expect(screen.getByRole('combobox', { name: 'Choose Country' })).toHaveAccessibilityValue({
@@ -403,7 +404,8 @@ describe('SignUp', () => {
     it('has no Back button: the app bar leads back to log in', async () => {
       service();
       await openContactStep();
-      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(screen.queryByText('Back')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
       expect(stackRouteNames()).toEqual(['/LogIn', '/SignUp']);
     });
 
