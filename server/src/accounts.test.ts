@@ -45,6 +45,12 @@ describe('accounts', () => {
   });
   after(() => service.close());
 
+  const logIn = (email: string, password: string) =>
+    callAction(service, 'logIn', [
+      ['email', email],
+      ['password', password],
+    ]);
+
   describe('sign-up refuses a bad field and creates nothing', () => {
     const cases: [string, Record<string, string>][] = [
       ['an e-mail without a domain', { email: 'naledi@' }],
@@ -91,22 +97,14 @@ describe('accounts', () => {
     const file = readFileSync(service.db.name);
     assert.equal(file.includes(Buffer.from(validSignUp.password!)), false);
 
-    const logIn = await callAction(service, 'logIn', [
-      ['email', 'naledi@example.test'],
-      ['password', validSignUp.password!],
-    ]);
-    assert.equal(logIn.body.message, 'Account Not Activated');
-    assert.equal(typeof logIn.body.id, 'string');
+    const answer = await logIn('naledi@example.test', validSignUp.password!);
+    assert.equal(answer.body.message, 'Account Not Activated');
+    assert.equal(typeof answer.body.id, 'string');
   });
 
   it('activates with the mailed PIN only once, and tells a wrong PIN from an expired one', async () => {
     const email = 'naledi@example.test';
-    const id = (
-      await callAction(service, 'logIn', [
-        ['email', email],
-        ['password', validSignUp.password!],
-      ])
-    ).body.id as string;
+    const id = (await logIn(email, validSignUp.password!)).body.id as string;
     const firstPin = await latestPin(service, email);
     assert.match(firstPin, /^\d{6}$/);
 
@@ -153,31 +151,22 @@ describe('accounts', () => {
       { status: 'failed', error: '1' },
     );
 
-    const logIn = await callAction(service, 'logIn', [
-      ['email', email],
-      ['password', validSignUp.password!],
-    ]);
-    assert.equal(logIn.body.status, 'success');
+    const answer = await logIn(email, validSignUp.password!);
+    assert.equal(answer.body.status, 'success');
     assert.deepEqual(
       {
-        gender: logIn.body.gender,
-        preffered_gender: logIn.body.preffered_gender,
-        from: logIn.body.age_range_from,
-        to: logIn.body.age_range_to,
+        gender: answer.body.gender,
+        preffered_gender: answer.body.preffered_gender,
+        from: answer.body.age_range_from,
+        to: answer.body.age_range_to,
       },
       { gender: '2', preffered_gender: '1', from: '25', to: '40' },
     );
   });
 
   it('gives one answer for an unknown e-mail and for a wrong password', async () => {
-    const unknown = await callAction(service, 'logIn', [
-      ['email', 'nobody@example.test'],
-      ['password', 'whatever123'],
-    ]);
-    const wrong = await callAction(service, 'logIn', [
-      ['email', 'naledi@example.test'],
-      ['password', 'not the password'],
-    ]);
+    const unknown = await logIn('nobody@example.test', 'whatever123');
+    const wrong = await logIn('naledi@example.test', 'not the password');
     assert.equal(unknown.body.status, 'failed');
     assert.deepEqual(unknown.body, wrong.body);
   });
@@ -206,29 +195,13 @@ describe('accounts', () => {
     );
     assert.equal((await reset(pin, 'a new password')).body.status, 'success');
     assert.equal((await reset(pin, 'another password')).body.status, 'failed');
-    assert.equal(
-      (
-        await callAction(service, 'logIn', [
-          ['email', email],
-          ['password', 'a new password'],
-        ])
-      ).body.status,
-      'success',
-    );
+    assert.equal((await logIn(email, 'a new password')).body.status, 'success');
 
     await callAction(service, 'resetOTP', [['email', email]]);
     const latePin = await latestPin(service, email);
     clock += 15 * 60 * 1000 + 1;
     assert.equal((await reset(latePin, 'too late now')).body.status, 'failed');
-    assert.equal(
-      (
-        await callAction(service, 'logIn', [
-          ['email', email],
-          ['password', 'a new password'],
-        ])
-      ).body.status,
-      'success',
-    );
+    assert.equal((await logIn(email, 'a new password')).body.status, 'success');
   });
 
   it('keeps suspended members out', async () => {
@@ -236,11 +209,8 @@ describe('accounts', () => {
       .prepare('SELECT id FROM users WHERE email = ?')
       .get('naledi@example.test') as { id: number };
     service.db.prepare('UPDATE users SET suspended = 1 WHERE id = ?').run(id.id);
-    const logIn = await callAction(service, 'logIn', [
-      ['email', 'naledi@example.test'],
-      ['password', 'a new password'],
-    ]);
-    assert.deepEqual(logIn.body, { status: 'failed', message: 'Account Suspended' });
+    const answer = await logIn('naledi@example.test', 'a new password');
+    assert.deepEqual(answer.body, { status: 'failed', message: 'Account Suspended' });
     assert.equal(
       (await callAction(service, 'checkSuspension', [['id', String(id.id)]])).body.status,
       'suspended',
