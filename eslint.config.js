@@ -10,7 +10,7 @@ module.exports = defineConfig([
   },
   {
     // module mocks are built in jest's factories, which take require()
-    files: ['src/jest-setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

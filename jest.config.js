@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFilesAfterEnv: ['<rootDir>/src/jest-setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/jest-setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@miblanchard/.*|lottie-react-native|@lottiefiles/.*|@tanstack/.*))',
   ],

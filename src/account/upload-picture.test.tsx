@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { holdReplies } from '../auth/screen-test-kit';
-import { fakeDevice } from '../test-fakes';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
+import { holdReplies } from '../test/screen-kit';
+import { fakeDevice } from '../test/fake-device';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
 
 // the phone's FormData, which takes the file part by uri, as the app sends it
 const testFormData = global.FormData;

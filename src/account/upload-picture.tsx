@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { snackBar } from '../constants/functions';
-import { colors } from '../constants/styles';
-import { replaceStack } from '../navigation';
+import { snackBar } from '../ui/feedback';
+import { colors } from '../ui/theme';
+import { replaceStack } from '../navigation/navigation';
 import { imagePicker } from '../platform/image-picker';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllSheets } from '../constants/functions';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
-import { holdReplies, shownCards } from './screen-test-kit';
+import { closeAllSheets } from '../ui/feedback';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { holdReplies, shownCards } from '../test/screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 

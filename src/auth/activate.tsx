@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { dialogShow, errorToast, toast, type SheetHandle } from '../constants/functions';
-import { pushRoute, replaceStack } from '../navigation';
-import type { RootParams } from '../route-params';
+import { dialogShow, errorToast, toast, type SheetHandle } from '../ui/feedback';
+import { pushRoute, replaceStack } from '../navigation/navigation';
+import type { RootParams } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { AlertDialog } from '../ui/alert-dialog';

@@ -2,7 +2,7 @@ import { Slider } from '@miblanchard/react-native-slider';
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from '../ui/theme';
 import { Label } from '../ui/label';
 import { ageBounds, ageRangeHeading, ageStep, thumbLabel } from './signup-logic';
 

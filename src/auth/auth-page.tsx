@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../constants/styles';
+import { colors } from '../ui/theme';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllSheets } from '../constants/functions';
+import { closeAllSheets } from '../ui/feedback';
 import { preferences } from '../preferences/preferences';
-import { fakeDevice } from '../test-fakes';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
-import { holdReplies, shownCards } from './screen-test-kit';
+import { fakeDevice } from '../test/fake-device';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { holdReplies, shownCards } from '../test/screen-kit';
 
 beforeEach(() => {
   jest.useFakeTimers();

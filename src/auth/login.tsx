@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { errorToast, toast } from '../constants/functions';
-import { pushRoute, replaceStack } from '../navigation';
+import { errorToast, toast } from '../ui/feedback';
+import { pushRoute, replaceStack } from '../navigation/navigation';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { LogInReply } from '../service/records';

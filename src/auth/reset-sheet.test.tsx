@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { closeAllSheets } from '../constants/functions';
-import { currentRoute, fakeService, renderApp, type FakeService } from '../test-utils';
-import { holdReplies, shownCards } from './screen-test-kit';
+import { closeAllSheets } from '../ui/feedback';
+import { currentRoute, fakeService, renderApp, type FakeService } from '../test/render';
+import { holdReplies, shownCards } from '../test/screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 

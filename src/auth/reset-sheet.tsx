@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  errorToast,
-  modalShow,
-  toast,
-  useKeyboardHeight,
-  type SheetHandle,
-} from '../constants/functions';
-import { colors, styles } from '../constants/styles';
+import { errorToast, modalShow, toast, useKeyboardHeight, type SheetHandle } from '../ui/feedback';
+import { colors, styles } from '../ui/theme';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { Button } from '../ui/button';

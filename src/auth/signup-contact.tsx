@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../config/build-settings';
-import { colors } from '../constants/styles';
+import { colors } from '../ui/theme';
 import { linking } from '../platform/linking';
 import { CheckBox } from '../ui/check-box';
 import { Label } from '../ui/label';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../constants/styles';
+import { colors } from '../ui/theme';
 import type { Country } from '../service/records';
 import { DateInput } from '../ui/date-input';
 import { DropDown } from '../ui/drop-down';

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
 import { buildSettings } from '../config/build-settings';
-import { closeAllSheets } from '../constants/functions';
-import { pushRoute } from '../navigation';
-import { fakeDevice } from '../test-fakes';
+import { closeAllSheets } from '../ui/feedback';
+import { pushRoute } from '../navigation/navigation';
+import { fakeDevice } from '../test/fake-device';
 import {
   currentRoute,
   fakeService,
   renderApp,
   stackRouteNames,
   type FakeService,
-} from '../test-utils';
+} from '../test/render';
 
 const countries = [
   { id: '1', country: 'Botswana' },

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorToast, toast, warningToast } from '../constants/functions';
-import { replaceStack } from '../navigation';
+import { errorToast, toast, warningToast } from '../ui/feedback';
+import { replaceStack } from '../navigation/navigation';
 import { actions } from '../service/actions';
 import type { Country, Gender, Orientation } from '../service/records';
 import { problemMessage } from '../service/result';

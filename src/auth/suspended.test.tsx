@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { preferences } from '../preferences/preferences';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test-utils';
-import { checkSuspension } from './check-suspension';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { checkSuspension } from '../session/check-suspension';
 
 describe('Suspended', () => {
   it('explains the suspension and leads back to an empty log-in form', () => {

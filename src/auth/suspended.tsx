@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, styles } from '../constants/styles';
-import { replaceStack } from '../navigation';
+import { colors, styles } from '../ui/theme';
+import { replaceStack } from '../navigation/navigation';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 

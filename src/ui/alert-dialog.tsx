@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from './theme';
 
 export type AlertAction = { label: string; onPress(): void; tone?: 'primary' | 'grey' };
 

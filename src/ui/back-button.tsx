@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../constants/styles';
+import { colors } from './theme';
 
 // The app bar's back arrow, named "Back" for screen readers whatever lies below.
 export function BackButton() {

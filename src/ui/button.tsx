@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, styles } from '../constants/styles';
+import { colors, fonts, styles } from './theme';
 
 const fills = {
   primary: styles.buttonStyle,

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../constants/styles';
+import { colors } from './theme';
 
 type CheckBoxProps = {
   checked: boolean;

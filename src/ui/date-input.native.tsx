@@ -2,7 +2,7 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, styles } from '../constants/styles';
+import { colors, styles } from './theme';
 import { Button, TextButton } from './button';
 import type { DateInputProps } from './date-input-props';
 import { Label } from './label';

@@ -1,7 +1,7 @@
 import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from './theme';
 import type { DateInputProps } from './date-input-props';
 import { Label } from './label';
 

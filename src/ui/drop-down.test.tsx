@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { closeAllSheets, SheetHost } from '../constants/functions';
+import { closeAllSheets, SheetHost } from './feedback';
 import { DropDown, type DropDownEntry } from './drop-down';
 
 const entries: DropDownEntry[] = [

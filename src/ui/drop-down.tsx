@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { closeModal, modalShow } from '../constants/functions';
-import { colors, styles } from '../constants/styles';
+import { closeModal, modalShow } from './feedback';
+import { colors, styles } from './theme';
 import { Label } from './label';
 
 export type DropDownEntry = { label: string; value: string };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../constants/styles';
+import { fonts } from './theme';
 import { Button } from './button';
 
 // Stands in for content whose request failed, so the page never hangs on a spinner.

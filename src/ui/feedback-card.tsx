@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from './theme';
 import { FeedbackAnimation } from './feedback-animation';
 import type { FeedbackKind } from './sheet-store';
 

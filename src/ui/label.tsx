@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from './theme';
 
 // Josefin Sans comes as one family per weight, so the weight picks the family.
 export function Label({ style, ...props }: TextProps) {

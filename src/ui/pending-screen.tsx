@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { styles, colors } from '../constants/styles';
+import { styles, colors } from './theme';
 import { Label } from './label';
 
 // Stands in for a page that this build does not offer yet, so its route still opens.

@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../constants/styles';
+import { colors, fonts } from './theme';
 import { FeedbackCard } from './feedback-card';
 import {
   getState,

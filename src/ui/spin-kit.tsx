@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../constants/styles';
+import { colors } from './theme';
 
 const cycleMs = 2400;
 

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, styles } from '../constants/styles';
+import { colors, styles } from './theme';
 
 type TextFieldProps = TextInputProps & { hint: string };
 

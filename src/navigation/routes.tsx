@@ -1,19 +1,19 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { UploadGallery } from './account/upload-gallery';
-import { Upload } from './account/upload-profile-pic';
-import { Activate } from './auth/activate';
-import { LogIn } from './auth/login';
-import { SignUp } from './auth/signup';
-import { Suspended } from './auth/suspended';
-import { EnableLocation } from './enable-location';
-import { Home } from './home';
-import { Landing } from './landing';
-import { Location } from './location';
-import { Permissions } from './permissions';
+import { UploadGallery } from '../account/upload-gallery';
+import { Upload } from '../account/upload-profile-pic';
+import { Activate } from '../auth/activate';
+import { LogIn } from '../auth/login';
+import { SignUp } from '../auth/signup';
+import { Suspended } from '../auth/suspended';
+import { EnableLocation } from '../start/enable-location';
+import { Home } from '../start/home';
+import { Landing } from '../landing/landing';
+import { Location } from '../start/location';
+import { Permissions } from '../start/permissions';
 import type { RouteName } from './route-params';
-import { PendingScreen } from './ui/pending-screen';
+import { PendingScreen } from '../ui/pending-screen';
 
 type RouteEntry = {
   component: ComponentType;

@@ -1,7 +1,7 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { PendingScreen } from './ui/pending-screen';
+import { PendingScreen } from '../ui/pending-screen';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 

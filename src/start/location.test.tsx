@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { preferences } from './preferences/preferences';
-import { fakeDevice } from './test-fakes';
-import { currentRoute, fakeService, renderApp } from './test-utils';
+import { preferences } from '../preferences/preferences';
+import { fakeDevice } from '../test/fake-device';
+import { currentRoute, fakeService, renderApp } from '../test/render';
 
 beforeEach(async () => {
   await preferences.setText('id', '42');

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { preferences } from './preferences/preferences';
-import { imageUrl } from './service/service-client';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from './test-utils';
+import { preferences } from '../preferences/preferences';
+import { imageUrl } from '../service/service-client';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
 
 // how often each tab's page has been built in this test
 const mockShowings = new Map<string, number>();

@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from './constants/functions';
-import { colors, fonts } from './constants/styles';
+import { SheetHost } from '../ui/feedback';
+import { colors, fonts } from '../ui/theme';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
-import { BackButton } from './ui/back-button';
+import { BackButton } from '../ui/back-button';
 
 const Stack = createNativeStackNavigator<RootParams>();
 

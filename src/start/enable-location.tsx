@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './constants/styles';
-import { Label } from './ui/label';
+import { colors } from '../ui/theme';
+import { Label } from '../ui/label';
 
 export function EnableLocation() {
   return (

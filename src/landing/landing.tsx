@@ -3,17 +3,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './constants/styles';
+import { colors } from '../ui/theme';
 import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs, tabIndexes, type TabIndex } from './landing-tabs';
-import { pushRoute, replaceStack } from './navigation';
-import { preferences } from './preferences/preferences';
-import { actions } from './service/actions';
-import type { UserDetails } from './service/records';
-import { problemMessage } from './service/result';
-import { replyText } from './service/text-forms';
-import { TextButton } from './ui/button';
-import { Label } from './ui/label';
+import { pushRoute, replaceStack } from '../navigation/navigation';
+import { preferences } from '../preferences/preferences';
+import { actions } from '../service/actions';
+import type { UserDetails } from '../service/records';
+import { problemMessage } from '../service/result';
+import { replyText } from '../service/text-forms';
+import { TextButton } from '../ui/button';
+import { Label } from '../ui/label';
 
 const placeholderPicture = 'user.png';
 

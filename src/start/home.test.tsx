@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { preferences } from './preferences/preferences';
-import { fakeDevice } from './test-fakes';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from './test-utils';
+import { preferences } from '../preferences/preferences';
+import { fakeDevice } from '../test/fake-device';
+import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
 
 const afterGate = { timeout: 3000 };
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences, preferences } from './preferences/preferences';
-import { fakeDevice } from './test-fakes';
+import { Preferences, preferences } from '../preferences/preferences';
+import { fakeDevice } from './fake-device';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,10 +17,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
-jest.mock('./platform/location', () => require('./test-fakes').fakeLocationModule);
-jest.mock('./platform/push', () => require('./test-fakes').fakePushModule);
-jest.mock('./platform/image-picker', () => require('./test-fakes').fakeImagePickerModule);
-jest.mock('./platform/linking', () => require('./test-fakes').fakeLinkingModule);
+jest.mock('../platform/location', () => require('./fake-device').fakeLocationModule);
+jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
+jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
+jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

@@ -1,5 +1,5 @@
-import { replaceStack } from './navigation';
-import { location } from './platform/location';
+import { replaceStack } from '../navigation/navigation';
+import { location } from '../platform/location';
 
 // No user gets in without location: on failure the help screen has already replaced the stack.
 export async function determinePosition(): Promise<boolean> {

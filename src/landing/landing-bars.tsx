@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './constants/styles';
+import { colors } from '../ui/theme';
 import { tabIndexes, type LandingTab, type TabIndex } from './landing-tabs';
-import { imageUrl } from './service/service-client';
-import { Label } from './ui/label';
+import { imageUrl } from '../service/service-client';
+import { Label } from '../ui/label';
 
-const logo = require('../assets/logo_two.png');
+const logo = require('../../assets/logo_two.png');
 
 // `primary` at 20 % opacity (0x33 of 0xFF), behind a picture that has not loaded yet
 const pictureBackdrop = `${colors.primary}33`;

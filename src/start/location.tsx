@@ -2,15 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, styles } from './constants/styles';
+import { colors, styles } from '../ui/theme';
 import { determinePosition } from './location-gate';
-import { replaceStack } from './navigation';
-import { location } from './platform/location';
-import { preferences } from './preferences/preferences';
-import { problemMessage } from './service/result';
-import { actions } from './service/actions';
-import { FailureView } from './ui/failure-view';
-import { Label } from './ui/label';
+import { replaceStack } from '../navigation/navigation';
+import { location } from '../platform/location';
+import { preferences } from '../preferences/preferences';
+import { problemMessage } from '../service/result';
+import { actions } from '../service/actions';
+import { FailureView } from '../ui/failure-view';
+import { Label } from '../ui/label';
 
 type Failure = { message: string } | undefined;
 

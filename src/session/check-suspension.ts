@@ -1,4 +1,4 @@
-import { replaceStack } from '../navigation';
+import { replaceStack } from '../navigation/navigation';
 import { actions } from '../service/actions';
 
 // Pages run this alongside their own first requests and do not wait for it. Only the exact

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { closeAllSheets } from './constants/functions';
+import { closeAllSheets } from '../ui/feedback';
 import type { RootParams, RouteName } from './route-params';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();

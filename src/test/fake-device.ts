@@ -1,6 +1,6 @@
 // Stand-ins for the device: each test sets the state it needs; jest-setup installs them for every test file.
-import type { PickedFile } from './platform/image-picker';
-import type { LocationPermission, Position } from './platform/location';
+import type { PickedFile } from '../platform/image-picker';
+import type { LocationPermission, Position } from '../platform/location';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,9 +1,9 @@
 // Screen tests read like a user's story: the real app navigator, a fake service behind `fetch`, fake devices.
 import { render } from '@testing-library/react-native';
 
-import { AppNavigator } from './app-navigator';
-import { navigationRef } from './navigation';
-import type { RootParams, RouteName } from './route-params';
+import { AppNavigator } from '../navigation/app-navigator';
+import { navigationRef } from '../navigation/navigation';
+import type { RootParams, RouteName } from '../navigation/route-params';
 
 export type SentRequest = {
   action: string;

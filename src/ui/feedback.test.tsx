@@ -1,10 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
-import { AlertDialog } from '../ui/alert-dialog';
+import { AlertDialog } from './alert-dialog';
 import {
   closeAllSheets,
   closeModal,
@@ -15,10 +13,9 @@ import {
   snackBar,
   toast,
   useKeyboardHeight,
-  useOnWillPop,
   warningToast,
   type SheetHandle,
-} from './functions';
+} from './feedback';
 
 // iOS (the test platform) has no hardware back, so the handlers are collected and pressed by hand.
 let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
@@ -302,55 +299,5 @@ describe('snackBar', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('second')).not.toBeOnTheScreen();
-  });
-});
-
-describe('useOnWillPop', () => {
-  type Params = { List: undefined; Chat: undefined };
-  const Stack = createNativeStackNavigator<Params>();
-  const navigation = createNavigationContainerRef<Params>();
-
-  function List() {
-    return <Text>the list</Text>;
-  }
-
-  function Chat() {
-    useOnWillPop();
-    return <Text>the conversation</Text>;
-  }
-
-  function renderChatAboveList() {
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="List">
-          <Stack.Screen name="List" component={List} />
-          <Stack.Screen name="Chat" component={Chat} />
-        </Stack.Navigator>
-        <SheetHost />
-      </NavigationContainer>,
-    );
-    act(() => navigation.navigate('Chat'));
-    expect(screen.getByText('the conversation')).toBeOnTheScreen();
-  }
-
-  it('refuses the system back button and back actions', () => {
-    renderChatAboveList();
-    pressBack();
-    act(() => navigation.goBack());
-    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
-  });
-
-  it('closes an open sheet on back and still stays', () => {
-    renderChatAboveList();
-    open(() => toast('a card'));
-    pressBack();
-    expect(screen.queryByText('a card')).not.toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
-  });
-
-  it('lets the screen be replaced', () => {
-    renderChatAboveList();
-    act(() => navigation.reset({ index: 0, routes: [{ name: 'List' }] }));
-    expect(navigation.getCurrentRoute()?.name).toBe('List');
   });
 });

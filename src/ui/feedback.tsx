@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import type { ReactNode } from 'react';
 
 import {
   addCard,
@@ -10,9 +8,9 @@ import {
   removeTopLayer,
   showSnackBar,
   type SheetHandle,
-} from '../ui/sheet-store';
+} from './sheet-store';
 
-export { SheetHost, useKeyboardHeight } from '../ui/sheet-host';
+export { SheetHost, useKeyboardHeight } from './sheet-host';
 export type { SheetHandle };
 
 export function toast(message: string): void {
@@ -51,24 +49,4 @@ export function closeModal(): void {
 // The snack bar stays: it confirms what was done just before the move that called this.
 export function closeAllSheets(): void {
   removeAllLayers();
-}
-
-const blockedBackActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-// The screen offers its own way back; the system back only closes a sheet open above it.
-export function useOnWillPop(): void {
-  const navigation = useNavigation();
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      removeTopLayer();
-      return true;
-    });
-    const stopRemoval = navigation.addListener('beforeRemove', (event) => {
-      if (blockedBackActions.has(event.data.action.type)) event.preventDefault();
-    });
-    return () => {
-      back.remove();
-      stopRemoval();
-    };
-  }, [navigation]);
 }

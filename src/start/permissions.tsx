@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from './constants/styles';
-import { Label } from './ui/label';
+import { colors } from '../ui/theme';
+import { Label } from '../ui/label';
 
 const steps = [
   "1. On your phone's home screen, find the zuvo app icon.",

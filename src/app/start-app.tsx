@@ -6,10 +6,10 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppNavigator } from './app-navigator';
-import { colors } from './constants/styles';
-import { push } from './platform/push';
-import { setUpAnimations } from './ui/lottie-setup';
+import { AppNavigator } from '../navigation/app-navigator';
+import { colors } from '../ui/theme';
+import { push } from '../platform/push';
+import { setUpAnimations } from '../ui/lottie-setup';
 
 // Push may be missing (web, or a build without Firebase files): start-up goes on without it.
 async function preparePush(): Promise<void> {

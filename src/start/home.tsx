@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from './constants/styles';
+import { colors } from '../ui/theme';
 import { determinePosition } from './location-gate';
-import { replaceStack } from './navigation';
-import { push } from './platform/push';
-import { preferences } from './preferences/preferences';
-import { actions } from './service/actions';
+import { replaceStack } from '../navigation/navigation';
+import { push } from '../platform/push';
+import { preferences } from '../preferences/preferences';
+import { actions } from '../service/actions';
 
 const gateDelayMs = 1000;
 
@@ -56,7 +56,7 @@ export function Home() {
   return (
     <View style={layout.page}>
       <Image
-        source={require('../assets/logo.png')}
+        source={require('../../assets/logo.png')}
         style={layout.logo}
         resizeMode="contain"
         accessibilityLabel="Zuvo"
