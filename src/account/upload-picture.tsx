@@ -1,13 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { snackBar } from '../ui/feedback';
 import { colors } from '../ui/theme';
-import { replaceStack } from '../navigation/navigation';
+import { useLaterMove } from '../navigation/use-later-move';
 import { imagePicker } from '../platform/image-picker';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
+import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 
@@ -33,20 +34,19 @@ function userIdOf(params: unknown): string {
 export function UploadPicture({ kind }: { kind: UploadKind }) {
   const route = useRoute();
   const [id] = useState(() => userIdOf(route.params));
-  const busy = useRef(false);
-  const landingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const moveLater = useLaterMove(kind.toLandingMs);
 
-  useEffect(() => () => clearTimeout(landingTimer.current), []);
-
-  const pickAndUpload = async () => {
+  // A press during a pick or an upload would send the picture twice; after an upload the
+  // screen only waits to leave.
+  const upload = useServiceAction(async () => {
     let file;
     try {
       file = await imagePicker.pickFromGallery();
     } catch {
       snackBar("Couldn't open your photo gallery.", snackBarMs);
-      return false;
+      return;
     }
-    if (!file) return false;
+    if (!file) return;
     const sent = await actions.uploadImage(
       { id, galleryImage: kind.galleryImage, index: kind.index },
       file,
@@ -58,25 +58,17 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
           : 'Upload failed. Try again.',
         snackBarMs,
       );
-      return false;
+      return;
     }
     snackBar(kind.uploaded, snackBarMs);
-    landingTimer.current = setTimeout(() => replaceStack('/Landing'), kind.toLandingMs);
-    return true;
-  };
-
-  // A press during a pick or an upload would send the picture twice; after an upload the
-  // screen only waits to leave.
-  const press = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    busy.current = await pickAndUpload();
-  };
+    moveLater('/Landing');
+    return stayBusy;
+  });
 
   return (
     <View style={layout.page}>
       <Label style={layout.notice}>{kind.notice}</Label>
-      <Button label={kind.buttonLabel} onPress={() => void press()} />
+      <Button label={kind.buttonLabel} onPress={upload.run} />
     </View>
   );
 }

@@ -1,11 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { dialogShow, errorToast, toast, type SheetHandle } from '../ui/feedback';
-import { pushRoute, replaceStack } from '../navigation/navigation';
+import { pushRoute } from '../navigation/navigation';
+import { useLaterMove } from '../navigation/use-later-move';
 import type { RootParams } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
+import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { AlertDialog } from '../ui/alert-dialog';
 import { Button } from '../ui/button';
 import { TextField } from '../ui/text-field';
@@ -26,25 +28,18 @@ export function Activate() {
   // shown for reference and required, though the service is only sent the identifier
   const [email, setEmail] = useState(() => params?.activationEmail ?? '');
   const [pin, setPin] = useState('');
-  const activating = useRef(false);
-  const requestingPin = useRef(false);
-  const logInTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const moveLater = useLaterMove(toLogInMs);
   const showForgotSheet = useForgotSheet();
 
-  useEffect(() => () => clearTimeout(logInTimer.current), []);
-
-  const requestNewOTP = async (dialog: SheetHandle | undefined) => {
-    if (requestingPin.current) return;
-    requestingPin.current = true;
+  const requestNewOTP = useServiceAction(async (dialog: SheetHandle | undefined) => {
     const sent = await actions.requestNewOTP({ id: activationId });
-    requestingPin.current = false;
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
     }
     dialog?.close();
     toast('New One Time Pin sent');
-  };
+  });
 
   const showRefusal = (message: string) => {
     let dialog: SheetHandle | undefined;
@@ -54,35 +49,32 @@ export function Activate() {
         message={message}
         actions={[
           { label: 'Close', tone: 'grey', onPress: () => dialog?.close() },
-          { label: 'Request New OTP', onPress: () => void requestNewOTP(dialog) },
+          { label: 'Request New OTP', onPress: () => requestNewOTP.run(dialog) },
         ]}
       />
     ));
   };
 
-  const activateAccount = async () => {
-    if (email === '' || pin === '') {
-      toast('All fields are required');
-      return;
-    }
-    if (activating.current) return;
-    activating.current = true;
+  const activate = useServiceAction(async () => {
     const reply = await actions.activate({ id: activationId, otp: pin });
     if (!reply.ok) {
-      activating.current = false;
       errorToast(problemMessage(reply.problem));
       return;
     }
     const { status, error } = reply.value;
     if (status === 'success') {
-      // stays busy: the screen is on its way to the log-in form
       errorToast('Account successfully activated');
-      logInTimer.current = setTimeout(() => replaceStack('/LogIn'), toLogInMs);
-      return;
+      moveLater('/LogIn');
+      // the screen is on its way to the log-in form
+      return stayBusy;
     }
-    activating.current = false;
     const refusal = status === 'failed' ? pinRefusals.get(error) : undefined;
     if (refusal) showRefusal(refusal);
+  });
+
+  const activateAccount = () => {
+    if (email === '' || pin === '') toast('All fields are required');
+    else activate.run();
   };
 
   return (
@@ -99,7 +91,7 @@ export function Activate() {
         autoComplete="one-time-code"
       />
       <FormGap />
-      <Button label="Activate Account" onPress={() => void activateAccount()} />
+      <Button label="Activate Account" onPress={activateAccount} />
       <LinkRow
         start={{ label: 'Log In', onPress: () => pushRoute('/LogIn') }}
         end={{ label: 'Forgot Password?', onPress: showForgotSheet }}

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { errorToast, toast } from '../ui/feedback';
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import { preferences } from '../preferences/preferences';
+import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
 import type { LogInReply } from '../service/records';
 import { problemMessage } from '../service/result';
 import { replyText } from '../service/text-forms';
+import { useServiceAction } from '../service/use-service-action';
+import { storeLogIn } from '../session/session';
 import { Button } from '../ui/button';
 import { SpinKit } from '../ui/spin-kit';
 import { TextField } from '../ui/text-field';
@@ -15,42 +17,22 @@ import { useForgotSheet } from './reset-sheet';
 
 const toActivationMs = 2000;
 
-// Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.
-function storeUser(reply: LogInReply): void {
-  preferences.setText('id', replyText(reply.id));
-  preferences.setText('email', replyText(reply.email));
-  preferences.setText('country_id', replyText(reply.country_id));
-  preferences.setTruth('loggedIn', true);
-  preferences.setText('gender', replyText(reply.gender));
-  preferences.setText('preffered_gender', replyText(reply.preffered_gender));
-  preferences.setText('age_range_from', replyText(reply.age_range_from));
-  preferences.setText('age_range_to', replyText(reply.age_range_to));
-}
-
 export function LogIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   // the activation screen gets the address as it stands when the move happens
   const typedEmail = useRef('');
-  const sending = useRef(false);
-  const activationTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const moveLater = useLaterMove(toActivationMs);
   const showForgotSheet = useForgotSheet();
-
-  useEffect(() => () => clearTimeout(activationTimer.current), []);
 
   const answer = (reply: LogInReply) => {
     if (reply.status === 'success') {
-      storeUser(reply);
+      storeLogIn(reply);
       replaceStack('/Location');
     } else if (reply.message === 'Account Not Activated') {
       toast('Account Not activated');
       const activationId = replyText(reply.id);
-      clearTimeout(activationTimer.current);
-      activationTimer.current = setTimeout(
-        () => replaceStack('/Activate', { activationEmail: typedEmail.current, activationId }),
-        toActivationMs,
-      );
+      moveLater('/Activate', () => ({ activationEmail: typedEmail.current, activationId }));
     } else if (reply.message === 'Account Suspended') {
       replaceStack('/Suspended');
     } else {
@@ -63,18 +45,17 @@ export function LogIn() {
     setEmail(text);
   };
 
-  const logIn = async () => {
-    if (email === '' || password === '' || sending.current) return;
-    sending.current = true;
-    setLoading(true);
+  const logIn = useServiceAction(async () => {
     const reply = await actions.logIn({ email, password });
     if (reply.ok) answer(reply.value);
     else errorToast(problemMessage(reply.problem));
-    sending.current = false;
-    setLoading(false);
+  });
+
+  const pressLogIn = () => {
+    if (email !== '' && password !== '') logIn.run();
   };
 
-  if (loading) return <SpinKit />;
+  if (logIn.busy) return <SpinKit />;
 
   return (
     <AuthPage title="Log In">
@@ -92,7 +73,7 @@ export function LogIn() {
         autoComplete="current-password"
       />
       <FormGap />
-      <Button label="Log In" onPress={() => void logIn()} />
+      <Button label="Log In" onPress={pressLogIn} />
       <LinkRow
         start={{ label: 'Create Account', onPress: () => pushRoute('/SignUp') }}
         end={{ label: 'Forgot Password?', onPress: showForgotSheet }}

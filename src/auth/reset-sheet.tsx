@@ -5,6 +5,7 @@ import { errorToast, modalShow, toast, useKeyboardHeight, type SheetHandle } fro
 import { colors, styles } from '../ui/theme';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
+import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
@@ -98,18 +99,6 @@ export function useForgotSheet(): () => void {
   }, [redrawLater, requestOTP]);
 }
 
-// A press while its request is under way is ignored, so a double tap sends once.
-function useOneAtATime<A>(run: (argument: A) => Promise<void>): (argument: A) => void {
-  const running = useRef(false);
-  return (argument) => {
-    if (running.current) return;
-    running.current = true;
-    void run(argument).finally(() => {
-      running.current = false;
-    });
-  };
-}
-
 function ForgotSheet({
   pinRequested,
   initialEmail,
@@ -120,8 +109,8 @@ function ForgotSheet({
   const keyboardHeight = useKeyboardHeight();
   const [email, setEmail] = useState(initialEmail);
   const [entry, setEntry] = useState<NewPassword>({ pin: '', password: '', verify: '' });
-  const requestOTP = useOneAtATime(onRequestOTP);
-  const resetPassword = useOneAtATime(onResetPassword);
+  const requestOTP = useServiceAction(onRequestOTP);
+  const resetPassword = useServiceAction(onResetPassword);
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -159,7 +148,7 @@ function ForgotSheet({
             {...newPasswordInput}
           />
           <FormGap />
-          <Button label="Reset Password" onPress={() => resetPassword(entry)} />
+          <Button label="Reset Password" onPress={() => resetPassword.run(entry)} />
         </>
       ) : (
         <>
@@ -173,7 +162,7 @@ function ForgotSheet({
             {...emailInput}
           />
           <FormGap />
-          <Button label="Request OTP" onPress={() => requestOTP(email)} />
+          <Button label="Request OTP" onPress={() => requestOTP.run(email)} />
         </>
       )}
     </View>

@@ -1,12 +1,12 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { actions } from '../service/actions';
-import type { Gender, Orientation } from '../service/records';
+import { useGenders, useOrientations } from '../service/lookups';
+import type { Orientation } from '../service/records';
+import { useDrawKey } from '../service/use-service-query';
 import { replyText } from '../service/text-forms';
 import { DropDown, type DropDownEntry } from '../ui/drop-down';
 import { AgeRangeSlider } from './age-range-slider';
 import { ListPlace } from './list-place';
-import { useDrawKey, useListForDraw } from './signup-lists';
 import { ageText, notChosen, type SignUpForm } from './signup-logic';
 
 const love = require('../../assets/love.png');
@@ -14,43 +14,26 @@ const love = require('../../assets/love.png');
 type GenderColumnProps = {
   form: SignUpForm;
   update(change: Partial<SignUpForm>): void;
-  genders: readonly Gender[];
-  setGenders(list: Gender[]): void;
-  orientations: readonly Orientation[];
-  setOrientations(list: Orientation[]): void;
+  openingOrientations: readonly Orientation[];
 };
 
 const shownChoice = (id: string) => (id === notChosen ? undefined : id);
 
-export function GenderColumn({
-  form,
-  update,
-  genders,
-  setGenders,
-  orientations,
-  setOrientations,
-}: GenderColumnProps) {
+export function GenderColumn({ form, update, openingOrientations }: GenderColumnProps) {
   // each choice draws the step again, and every drawing asks for its lists again
   const [draw, redraw] = useDrawKey();
-  const gendersForGender = useListForDraw('gendersForGender', draw, actions.getGenders, setGenders);
-  const gendersForPreferred = useListForDraw(
-    'gendersForPreferred',
-    draw,
-    actions.getGenders,
-    setGenders,
-  );
-  const orientationList = useListForDraw(
-    'orientations',
-    draw,
-    actions.getSexualOrientations,
-    setOrientations,
-  );
+  const gendersForGender = useGenders({ draw });
+  const gendersForPreferred = useGenders({ draw });
+  const orientationList = useOrientations({ draw });
 
   const choose = (change: Partial<SignUpForm>) => {
     update(change);
     redraw();
   };
 
+  // both ask for the same list, and either reply serves both drop-downs
+  const genders = gendersForPreferred.held ?? gendersForGender.held ?? [];
+  const orientations = orientationList.held ?? openingOrientations;
   const genderEntries: DropDownEntry[] = genders.map(({ id, gender }) => ({
     label: gender,
     value: id,

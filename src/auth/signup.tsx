@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorToast, toast, warningToast } from '../ui/feedback';
-import { replaceStack } from '../navigation/navigation';
+import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
-import type { Country, Gender, Orientation } from '../service/records';
+import { useCountries, useOrientations } from '../service/lookups';
 import { problemMessage } from '../service/result';
+import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { ContactAndPasswordColumn, TermsRow } from './signup-contact';
 import { GenderColumn } from './signup-gender';
-import { useDrawKey, useListForDraw } from './signup-lists';
 import {
   checkContact,
   checkNames,
@@ -29,33 +29,20 @@ const appBarHeight = 100;
 export function SignUp() {
   const [step, setStep] = useState<Step>(1);
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
-  const [countries, setCountries] = useState<Country[]>([]);
-  const [genders, setGenders] = useState<Gender[]>([]);
-  const [orientations, setOrientations] = useState<Orientation[]>([]);
   const [reloadingCountries, setReloadingCountries] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const logInTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const [openingDraw] = useDrawKey();
-  const countryList = useListForDraw('countries', openingDraw, actions.getCountries, setCountries);
-  useListForDraw(
-    'openingOrientations',
-    openingDraw,
-    actions.getSexualOrientations,
-    setOrientations,
-  );
-
-  useEffect(() => () => clearTimeout(logInTimer.current), []);
+  const moveLater = useLaterMove(logInDelayMs);
+  const countries = useCountries();
+  // asked for at opening; the gender step shows it until its own list has come
+  const openingOrientations = useOrientations();
 
   const update = (change: Partial<SignUpForm>) => setForm((current) => ({ ...current, ...change }));
 
   // a failed country list would leave step 1 without a way on, so pressing it asks again
   const reloadCountries = async () => {
     setReloadingCountries(true);
-    const reloaded = await countryList.refetch();
+    const problem = await countries.retry();
     setReloadingCountries(false);
-    if (reloaded.isError) errorToast(reloaded.error.message);
+    if (problem) errorToast(problemMessage(problem));
   };
 
   const goToGender = () => {
@@ -70,16 +57,13 @@ export function SignUp() {
     else setStep(3);
   };
 
-  const signUp = async () => {
-    // a second press while the first is on its way must not create a second account
-    if (sendingNow.current) return;
+  // a second press while the first is on its way must not create a second account
+  const signUp = useServiceAction(async () => {
     const warning = checkContact(form);
     if (warning) {
       warningToast(warning);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
     const reply = await actions.signUp({
       name: form.name,
       nickname: form.nickname,
@@ -94,16 +78,16 @@ export function SignUp() {
       email: form.email,
       password: form.password,
     });
-    if (reply.ok && reply.value.status === 'success') {
+    if (!reply.ok) {
+      errorToast(problemMessage(reply.problem));
+    } else if (reply.value.status === 'success') {
       toast('Account Created');
-      logInTimer.current = setTimeout(() => replaceStack('/LogIn'), logInDelayMs);
-      return;
+      moveLater('/LogIn');
+      return stayBusy;
+    } else {
+      errorToast(reply.value.message ?? "Couldn't create your account.");
     }
-    sendingNow.current = false;
-    setSending(false);
-    if (!reply.ok) errorToast(problemMessage(reply.problem));
-    else errorToast(reply.value.message ?? "Couldn't create your account.");
-  };
+  });
 
   return (
     // on iOS the keyboard is measured from the top of the window, above the app bar
@@ -121,7 +105,7 @@ export function SignUp() {
           <NamesColumn
             form={form}
             update={update}
-            countries={countries}
+            countries={countries.held ?? []}
             countriesReloading={reloadingCountries}
             reloadCountries={() => void reloadCountries()}
           />
@@ -130,10 +114,7 @@ export function SignUp() {
           <GenderColumn
             form={form}
             update={update}
-            genders={genders}
-            setGenders={setGenders}
-            orientations={orientations}
-            setOrientations={setOrientations}
+            openingOrientations={openingOrientations.held ?? []}
           />
         )}
         {step === 3 && <ContactAndPasswordColumn form={form} update={update} />}
@@ -152,7 +133,7 @@ export function SignUp() {
         )}
         {step === 3 && (
           <>
-            <Button label="Create Account" onPress={() => void signUp()} disabled={sending} />
+            <Button label="Create Account" onPress={signUp.run} disabled={signUp.busy} />
             <TermsRow form={form} update={update} />
           </>
         )}

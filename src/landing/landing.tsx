@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,8 +9,9 @@ import { pushRoute, replaceStack } from '../navigation/navigation';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
-import { problemMessage } from '../service/result';
-import { replyText } from '../service/text-forms';
+import { problemMessage, type Problem } from '../service/result';
+import { useServiceQuery } from '../service/use-service-query';
+import { logOut, useUserId } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
@@ -26,9 +26,8 @@ function tabIndexOf(params: unknown): TabIndex {
 
 // Runs once per reply: a suspended account is logged out before anything else is looked at.
 function passGate(id: string, details: UserDetails) {
-  // the service sends the status as a number or as text
-  if (replyText(details.status) === '2') {
-    preferences.setTruth('loggedIn', false);
+  if (details.status === '2') {
+    logOut();
     replaceStack('/Suspended');
     return;
   }
@@ -40,36 +39,28 @@ function passGate(id: string, details: UserDetails) {
 // The user's details decide whether the main screen may be used at all; the tab page does not
 // wait for them. Each opening of the route loads them once.
 function useDetailsGate() {
-  const { key } = useRoute();
-  const query = useQuery({
-    queryKey: ['getDetails', key],
-    queryFn: async () => {
-      const id = (await preferences.getText('id')) ?? '';
-      const reply = await actions.getDetails({ id });
-      if (!reply.ok) throw new Error(problemMessage(reply.problem));
-      return { id, details: reply.value };
-    },
-    gcTime: 0,
-    staleTime: Infinity,
+  const id = useUserId();
+  const details = useServiceQuery('getDetails', () => actions.getDetails({ id: id ?? '' }), {
+    enabled: id !== undefined,
   });
-  const { data } = query;
+  const { data } = details;
 
   useEffect(() => {
-    if (data) passGate(data.id, data.details);
-  }, [data]);
+    if (data && id !== undefined) passGate(id, data);
+  }, [data, id]);
 
   return {
-    picture: data?.details.profile_pic ?? placeholderPicture,
-    failed: query.isError && !query.isFetching,
-    retry: () => void query.refetch(),
+    picture: data?.profile_pic ?? placeholderPicture,
+    problem: details.problem,
+    retry: details.retry,
   };
 }
 
-function DetailsNotice({ onRetry }: { onRetry(): void }) {
+function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void }) {
   return (
     <View style={layout.notice}>
       <Label style={layout.noticeText} accessibilityRole="alert">
-        Your profile didn&apos;t load.
+        {problemMessage(problem)}
       </Label>
       <TextButton label="Try again" onPress={onRetry} />
     </View>
@@ -80,13 +71,13 @@ function DetailsNotice({ onRetry }: { onRetry(): void }) {
 export function Landing() {
   const route = useRoute();
   const [selected, setSelected] = useState(() => tabIndexOf(route.params));
-  const { picture, failed, retry } = useDetailsGate();
+  const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 
   return (
     <View style={layout.screen}>
       <LandingAppBar picture={picture} onPicturePress={() => pushRoute('/Profile')} />
-      {failed && <DetailsNotice onRetry={retry} />}
+      {problem && <DetailsNotice problem={problem} onRetry={retry} />}
       <View style={layout.body}>
         <Page key={selected} />
       </View>

@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../app/query-client';
 import { SheetHost } from '../ui/feedback';
 import { colors, fonts } from '../ui/theme';
 import { navigationRef } from './navigation';
@@ -52,9 +53,7 @@ export function AppNavigator<R extends RouteName>({
   initialRoute,
   initialParams,
 }: AppNavigatorProps<R>) {
-  const [queryClient] = useState(
-    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  );
+  const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

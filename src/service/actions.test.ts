@@ -165,10 +165,10 @@ describe('replies are checked before a screen reads them', () => {
       'expected a list',
     ],
     [
-      'a number where a text is compared',
-      () => actions.checkSuspension({ id: '42' }),
-      '{"status":2}',
-      'field "status" should be a text, got a number',
+      'a missing picture where the gate looks',
+      () => actions.getDetails({ id: '42' }),
+      '{"status":"1","age_range_from":"18","age_range_to":"30"}',
+      'field "profile_pic" should be a text, got nothing',
     ],
     [
       'a truth value sent as text',
@@ -177,10 +177,10 @@ describe('replies are checked before a screen reads them', () => {
       'item 0: field "liked" should be true or false',
     ],
     [
-      'a missing field',
-      () => actions.swipe({ type: '1', id: '42', potential_id: '9' }),
-      '{}',
-      'field "message"',
+      'an age range that is no number or text',
+      () => actions.getDetails({ id: '42' }),
+      '{"status":"1","profile_pic":"a.png","age_range_from":null,"age_range_to":"30"}',
+      'field "age_range_from" should be a text or a number, got null',
     ],
     [
       'a broken nested list',
@@ -195,6 +195,42 @@ describe('replies are checked before a screen reads them', () => {
       ok: false,
       problem: { kind: 'bad-reply', detail: expect.stringContaining(detail) },
     });
+  });
+
+  it.each([
+    [
+      'a result word that is missing reads as "null"',
+      () => actions.resetPassword({ otp: '1', password: 'p', email: 'a@b.c' }),
+      '{}',
+      { status: 'null' },
+    ],
+    [
+      'a result word sent as a number reads as its text',
+      () => actions.checkSuspension({ id: '42' }),
+      '{"status":2}',
+      { status: '2' },
+    ],
+    [
+      'a swipe without its message',
+      () => actions.swipe({ type: '1', id: '42', potential_id: '9' }),
+      '{"extra":1}',
+      { message: 'null', extra: 1 },
+    ],
+    [
+      'a null message beside the status',
+      () => actions.logIn({ email: 'a@b.c', password: 'pw' }),
+      '{"status":"failed","message":null}',
+      { status: 'failed' },
+    ],
+    [
+      'details with fields no gate reads left null, and the age range as numbers',
+      () => actions.getDetails({ id: '42' }),
+      '{"status":2,"profile_pic":"a.png","age_range_from":18,"age_range_to":30,"job_title":null,"gallery_img_1":null,"name":"Ann"}',
+      { status: '2', profile_pic: 'a.png', age_range_from: '18', age_range_to: '30', name: 'Ann' },
+    ],
+  ])('reads %s', async (_case, send, body, value) => {
+    fakeService(body, true);
+    expect(await send()).toEqual({ ok: true, value });
   });
 
   it('does not read the reply of a changing action', async () => {

@@ -10,7 +10,7 @@ import {
   type ReplySpec,
 } from './action-catalogue';
 import { recordRules, type Records, type RecordName } from './records';
-import { listFault, recordFault, type RecordRules } from './reply-rules';
+import { readList, readRecord, type RecordRules } from './reply-rules';
 import { failure, success, type Result } from './result';
 import { sendAction, uploadFile, type FormField } from './service-client';
 import { realText, replyText, truthText, wholeText, type ReplyScalar } from './text-forms';
@@ -86,10 +86,10 @@ export function decodeReply(action: string, reply: ReplySpec, body: string): Res
     return failure({ kind: 'bad-reply', detail: `${action}: not JSON: ${body.slice(0, 80)}` });
   }
   const rules = recordRules[reply.record] as RecordRules<unknown>;
-  const fault = reply.shape === 'object' ? recordFault(value, rules) : listFault(value, rules);
-  return fault === undefined
-    ? success(value)
-    : failure({ kind: 'bad-reply', detail: `${action}: ${fault}` });
+  const read = reply.shape === 'object' ? readRecord(value, rules) : readList(value, rules);
+  return read.ok
+    ? success(read.value)
+    : failure({ kind: 'bad-reply', detail: `${action}: ${read.fault}` });
 }
 
 async function perform(action: ActionName, values: LooseValues): Promise<Result<unknown>> {

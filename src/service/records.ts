@@ -1,5 +1,14 @@
 // The records the service replies with, held as sent and read by field name.
-import { listOf, optional, scalar, text, truth, type RecordRules } from './reply-rules';
+import {
+  listOf,
+  optional,
+  scalar,
+  text,
+  textForm,
+  truth,
+  word,
+  type RecordRules,
+} from './reply-rules';
 import type { ReplyScalar } from './text-forms';
 
 export type { ReplyScalar } from './text-forms';
@@ -25,22 +34,24 @@ export type ActivateReply = { status: string; error?: ReplyScalar };
 
 export type SwipeReply = { message: string };
 
+// The main screen's gate reads only the status, the picture and the age range; the rest is
+// for the profile pages.
 export type UserDetails = {
-  name: string;
-  nickname: string;
-  about_me: string;
-  job_title: string;
-  gender: string;
-  preffered_gender: string;
-  orientation: string;
-  gender_id: string;
-  preffered_gender_id: string;
+  status: string;
+  profile_pic: string;
   age_range_from: string;
   age_range_to: string;
-  radius: string;
-  profile_pic: string;
-  gallery_img_1: string;
-  status: ReplyScalar;
+  name?: string;
+  nickname?: string;
+  about_me?: string;
+  job_title?: string;
+  gender?: string;
+  preffered_gender?: string;
+  orientation?: string;
+  gender_id?: string;
+  preffered_gender_id?: string;
+  radius?: string;
+  gallery_img_1?: string;
 };
 
 // With status "failed" only `message` comes along.
@@ -171,7 +182,7 @@ const optionalText = optional(text);
 
 export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> } = {
   logInReply: {
-    status: text,
+    status: word,
     id: optionalScalar,
     email: optionalScalar,
     country_id: optionalScalar,
@@ -181,26 +192,26 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     age_range_to: optionalScalar,
     message: optionalText,
   },
-  statusReply: { status: text },
-  signUpReply: { status: text, message: optionalText },
-  activateReply: { status: text, error: optionalScalar },
-  swipeReply: { message: text },
+  statusReply: { status: word },
+  signUpReply: { status: word, message: optionalText },
+  activateReply: { status: word, error: optionalScalar },
+  swipeReply: { message: word },
   userDetails: {
-    name: text,
-    nickname: text,
-    about_me: text,
-    job_title: text,
-    gender: text,
-    preffered_gender: text,
-    orientation: text,
-    gender_id: text,
-    preffered_gender_id: text,
-    age_range_from: text,
-    age_range_to: text,
-    radius: text,
+    status: word,
     profile_pic: text,
-    gallery_img_1: text,
-    status: scalar,
+    age_range_from: textForm,
+    age_range_to: textForm,
+    name: optionalText,
+    nickname: optionalText,
+    about_me: optionalText,
+    job_title: optionalText,
+    gender: optionalText,
+    preffered_gender: optionalText,
+    orientation: optionalText,
+    gender_id: optionalText,
+    preffered_gender_id: optionalText,
+    radius: optionalText,
+    gallery_img_1: optionalText,
   },
   potentialMatch: {
     status: optionalText,

@@ -1,34 +1,62 @@
-// Checks that a decoded reply has the kinds the client reads, so a screen never meets a
-// number where it compares texts, or an object where it expects a list.
+// Reads a decoded reply into the kinds the client relies on, so a screen never meets a number
+// where it compares texts, or an object where it expects a list. Only what a caller reads is
+// required; a field nobody depends on never costs the whole reply.
+import { replyText } from './text-forms';
+
+export type Reading<V> = { ok: true; value: V } | { ok: false };
 
 export type Rule<in out V> = {
   readonly expected: string;
-  readonly accepts: (value: unknown) => value is V;
+  readonly read: (value: unknown) => Reading<V>;
 };
 
 // One rule per field of T, each exactly matching the field's type (the compiler checks it).
 export type RecordRules<T> = { readonly [K in keyof T]-?: Rule<T[K]> };
 
-export const text: Rule<string> = {
-  expected: 'a text',
-  accepts: (value): value is string => typeof value === 'string',
-};
+const accept = <V>(value: V): Reading<V> => ({ ok: true, value });
+const refuse: Reading<never> = { ok: false };
 
-export const scalar: Rule<string | number | null> = {
-  expected: 'a text, a number or null',
-  accepts: (value): value is string | number | null =>
+function rule<V>(expected: string, accepts: (value: unknown) => value is V): Rule<V> {
+  return { expected, read: (value) => (accepts(value) ? accept(value) : refuse) };
+}
+
+export const text = rule('a text', (value): value is string => typeof value === 'string');
+
+export const scalar = rule(
+  'a text, a number or null',
+  (value): value is string | number | null =>
     value === null || typeof value === 'string' || typeof value === 'number',
+);
+
+export const truth = rule('true or false', (value): value is boolean => typeof value === 'boolean');
+
+// A text the client stores or sends on: a number is taken in its text form.
+export const textForm: Rule<string> = {
+  expected: 'a text or a number',
+  read: (value) =>
+    typeof value === 'string' || typeof value === 'number' ? accept(replyText(value)) : refuse,
 };
 
-export const truth: Rule<boolean> = {
-  expected: 'true or false',
-  accepts: (value): value is boolean => typeof value === 'boolean',
+// A result word ("success", "failed", "matched", ...) that decides a branch: anything that is
+// not a text reads as its text form, a missing one as "null", so it takes the other-value path.
+export const word: Rule<string> = {
+  expected: 'a word',
+  read: (value) =>
+    accept(
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? replyText(value)
+        : 'null',
+    ),
 };
 
-export function optional<V>(rule: Rule<V>): Rule<V | undefined> {
+// A field no caller depends on: missing, or of another kind, it reads as absent.
+export function optional<V>(inner: Rule<V>): Rule<V | undefined> {
   return {
-    expected: `${rule.expected}, or nothing`,
-    accepts: (value): value is V | undefined => value === undefined || rule.accepts(value),
+    expected: `${inner.expected}, or nothing`,
+    read: (value) => {
+      const reading = inner.read(value);
+      return reading.ok ? reading : accept(undefined);
+    },
   };
 }
 
@@ -44,30 +72,45 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-// The first field that breaks its rule, as words for a log; undefined when all fit.
-export function recordFault<T>(value: unknown, rules: RecordRules<T>): string | undefined {
-  if (!isObject(value)) return `expected an object, got ${describe(value)}`;
+export type Read<V> = { ok: true; value: V } | { ok: false; fault: string };
+
+// The record as sent, with each ruled field in the kind its rule gives; fields the record
+// does not name are kept as they came.
+export function readRecord<T>(value: unknown, rules: RecordRules<T>): Read<T> {
+  if (!isObject(value)) return { ok: false, fault: `expected an object, got ${describe(value)}` };
+  const record: Record<string, unknown> = { ...value };
   for (const name of Object.keys(rules) as (keyof T & string)[]) {
-    const rule = rules[name];
-    if (!rule.accepts(value[name])) {
-      return `field "${name}" should be ${rule.expected}, got ${describe(value[name])}`;
+    const reading = rules[name].read(value[name]);
+    if (!reading.ok) {
+      const expected = rules[name].expected;
+      return {
+        ok: false,
+        fault: `field "${name}" should be ${expected}, got ${describe(value[name])}`,
+      };
     }
+    if (reading.value === undefined) delete record[name];
+    else record[name] = reading.value;
   }
-  return undefined;
+  return { ok: true, value: record as T };
 }
 
-export function listFault<T>(value: unknown, rules: RecordRules<T>): string | undefined {
-  if (!Array.isArray(value)) return `expected a list, got ${describe(value)}`;
+export function readList<T>(value: unknown, rules: RecordRules<T>): Read<T[]> {
+  if (!Array.isArray(value)) return { ok: false, fault: `expected a list, got ${describe(value)}` };
+  const list: T[] = [];
   for (const [position, item] of value.entries()) {
-    const fault = recordFault(item, rules);
-    if (fault !== undefined) return `item ${position}: ${fault}`;
+    const read = readRecord(item, rules);
+    if (!read.ok) return { ok: false, fault: `item ${position}: ${read.fault}` };
+    list.push(read.value);
   }
-  return undefined;
+  return { ok: true, value: list };
 }
 
 export function listOf<T>(rules: RecordRules<T>): Rule<T[]> {
   return {
     expected: 'a list of objects',
-    accepts: (value): value is T[] => listFault(value, rules) === undefined,
+    read: (value) => {
+      const read = readList(value, rules);
+      return read.ok ? accept(read.value) : refuse;
+    },
   };
 }

@@ -1,57 +1,60 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { replaceStack } from '../navigation/navigation';
+import {
+  keepPushToken,
+  listenForForegroundMessages,
+  registerPushToken,
+} from '../session/push-token';
+import { isLoggedIn, readUserId } from '../session/session';
+import { FailureView } from '../ui/failure-view';
 import { colors } from '../ui/theme';
 import { determinePosition } from './location-gate';
-import { replaceStack } from '../navigation/navigation';
-import { push } from '../platform/push';
-import { preferences } from '../preferences/preferences';
-import { actions } from '../service/actions';
 
 const gateDelayMs = 1000;
 
-// both listeners live for the whole run, past Home
-let tokenRefreshWatched = false;
-let foregroundWatched = false;
-
-async function saveTokenToDatabase(id: string, token: string): Promise<void> {
-  await actions.saveToken({ id, token });
-}
-
-// The token reaches the service only for a user already logged in at start, and again on every refresh.
-async function getToken(id: string): Promise<void> {
-  const token = await push.getToken();
-  if (token) await saveTokenToDatabase(id, token);
-  if (!tokenRefreshWatched) {
-    tokenRefreshWatched = true;
-    push.onTokenRefresh((fresh) => void saveTokenToDatabase(id, fresh));
-  }
-}
-
 async function checkLogged(): Promise<void> {
-  if ((await preferences.getTruth('loggedIn')) === true) {
-    const id = (await preferences.getText('id')) ?? '';
-    void getToken(id);
+  if (await isLoggedIn()) {
+    void registerPushToken(await readUserId());
     replaceStack('/Location');
     return;
   }
   replaceStack('/LogIn');
-  const token = await push.getToken();
-  if (token) await preferences.setText('token', token);
+  await keepPushToken();
 }
 
 export function Home() {
-  useEffect(() => {
-    if (!foregroundWatched) {
-      foregroundWatched = true;
-      // a message in the foreground shows nothing of its own
-      push.onForegroundMessage(() => {});
+  const [gateFailed, setGateFailed] = useState(false);
+
+  // a device that cannot answer the gate must not leave the logo up for good
+  const runGate = useCallback(async () => {
+    let passed;
+    try {
+      passed = await determinePosition();
+    } catch {
+      setGateFailed(true);
+      return;
     }
-    const gate = setTimeout(async () => {
-      if (await determinePosition()) await checkLogged();
-    }, gateDelayMs);
-    return () => clearTimeout(gate);
+    if (passed) await checkLogged();
   }, []);
+
+  useEffect(() => {
+    listenForForegroundMessages();
+    const gate = setTimeout(() => void runGate(), gateDelayMs);
+    return () => clearTimeout(gate);
+  }, [runGate]);
+
+  if (gateFailed) {
+    return (
+      <FailureView
+        onRetry={() => {
+          setGateFailed(false);
+          void runGate();
+        }}
+      />
+    );
+  }
 
   return (
     <View style={layout.page}>

@@ -2,38 +2,42 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, styles } from '../ui/theme';
-import { determinePosition } from './location-gate';
 import { replaceStack } from '../navigation/navigation';
 import { location } from '../platform/location';
-import { preferences } from '../preferences/preferences';
 import { problemMessage } from '../service/result';
 import { actions } from '../service/actions';
+import { readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
+import { colors, styles } from '../ui/theme';
+import { determinePosition } from './location-gate';
 
-type Failure = { message: string } | undefined;
+const gateFailure = "Couldn't reach Zuvo.";
+const positionFailure = "Couldn't read your location.";
 
 // Reads the gate, then the position, then sends it; a user never reaches the main screen unlocated.
 export function Location() {
-  const [failure, setFailure] = useState<Failure>(undefined);
+  const [failure, setFailure] = useState<string>();
   const open = useRef(true);
 
   const sendPosition = useCallback(async () => {
-    const id = (await preferences.getText('id')) ?? '';
-    if (!(await determinePosition())) return;
+    const fail = (message: string) => {
+      if (open.current) setFailure(message);
+    };
+    const id = await readUserId();
+    try {
+      if (!(await determinePosition())) return;
+    } catch {
+      return fail(gateFailure);
+    }
     let position;
     try {
       position = await location.currentPosition();
     } catch {
-      if (open.current) setFailure({ message: "Couldn't read your location." });
-      return;
+      return fail(positionFailure);
     }
     const sent = await actions.updateLocation({ id, ...position });
-    if (!sent.ok) {
-      if (open.current) setFailure({ message: problemMessage(sent.problem) });
-      return;
-    }
+    if (!sent.ok) return fail(problemMessage(sent.problem));
     replaceStack('/Landing');
   }, []);
 
@@ -50,7 +54,7 @@ export function Location() {
     void sendPosition();
   };
 
-  if (failure) return <FailureView message={failure.message} onRetry={tryAgain} />;
+  if (failure) return <FailureView message={failure} onRetry={tryAgain} />;
 
   return (
     <View style={layout.page}>

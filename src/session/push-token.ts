@@ -1,0 +1,33 @@
+import { push } from '../platform/push';
+import { preferences } from '../preferences/preferences';
+import { actions } from '../service/actions';
+
+// A message in the foreground shows nothing of its own. Listeners live for the whole run.
+let foregroundListening = false;
+export function listenForForegroundMessages(): void {
+  if (foregroundListening) return;
+  foregroundListening = true;
+  push.onForegroundMessage(() => {});
+}
+
+let refreshesWatched = false;
+
+async function saveTokenToDatabase(id: string, token: string): Promise<void> {
+  await actions.saveToken({ id, token });
+}
+
+// The token reaches the service only for a user already logged in at start, and again on
+// every refresh in that run.
+export async function registerPushToken(id: string): Promise<void> {
+  const token = await push.getToken();
+  if (token) await saveTokenToDatabase(id, token);
+  if (refreshesWatched) return;
+  refreshesWatched = true;
+  push.onTokenRefresh((fresh) => void saveTokenToDatabase(id, fresh));
+}
+
+// Logged out, the token is only kept on the phone.
+export async function keepPushToken(): Promise<void> {
+  const token = await push.getToken();
+  if (token) preferences.setText('token', token);
+}

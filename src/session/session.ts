@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { preferences } from '../preferences/preferences';
+import type { LogInReply } from '../service/records';
+import { replyText } from '../service/text-forms';
+
+// The signed-in user's identifier as stored at log in; empty when none was stored.
+export async function readUserId(): Promise<string> {
+  return (await preferences.getText('id')) ?? '';
+}
+
+// The identifier, read once when the page opens; undefined for the first drawing.
+export function useUserId(): string | undefined {
+  const [id, setId] = useState<string>();
+  useEffect(() => {
+    let open = true;
+    void readUserId().then((stored) => {
+      if (open) setId(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return id;
+}
+
+// Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.
+export function storeLogIn(reply: LogInReply): void {
+  preferences.setText('id', replyText(reply.id));
+  preferences.setText('email', replyText(reply.email));
+  preferences.setText('country_id', replyText(reply.country_id));
+  preferences.setTruth('loggedIn', true);
+  preferences.setText('gender', replyText(reply.gender));
+  preferences.setText('preffered_gender', replyText(reply.preffered_gender));
+  preferences.setText('age_range_from', replyText(reply.age_range_from));
+  preferences.setText('age_range_to', replyText(reply.age_range_to));
+}
+
+// Only the log-in mark goes: the other stored values wait for the next log in to replace them.
+export function logOut(): void {
+  preferences.setTruth('loggedIn', false);
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  return (await preferences.getTruth('loggedIn')) === true;
+}
