@@ -1,10 +1,18 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
+// `name` is the file name the upload carries.
 export type PickedFile = { uri: string; name: string };
 
 function lastSegment(path: string): string {
   const segments = path.split(/[/\\]/);
   return segments[segments.length - 1] || 'picture';
+}
+
+// The upload is named after the file itself: the last segment of its path. A browser hands
+// out data: or blob: addresses, which have no path, so there the file keeps its own name.
+function uploadName(asset: ExpoImagePicker.ImagePickerAsset): string {
+  if (/^(data|blob):/.test(asset.uri)) return asset.fileName || 'picture';
+  return lastSegment(asset.uri.split(/[?#]/)[0] ?? asset.uri);
 }
 
 export const imagePicker = {
@@ -17,6 +25,6 @@ export const imagePicker = {
     });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return undefined;
-    return { uri: asset.uri, name: asset.fileName || lastSegment(asset.uri) };
+    return { uri: asset.uri, name: uploadName(asset) };
   },
 };

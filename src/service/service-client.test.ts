@@ -150,14 +150,11 @@ describe('uploadFile', () => {
     });
   });
 
-  it.each([
-    ['a path as name', { uri: 'file:///x/y.png', name: '/storage/pictures/me.png' }, 'me.png'],
-    ['no name: the last segment of the uri', { uri: 'file:///x/cache/y.png', name: '' }, 'y.png'],
-  ])('names the file part after %s', async (_case, file, fileName) => {
+  it('names the file part as the picker named the file', async () => {
     const sent = fakeFetch();
-    await uploadFile('uploadImage', [], file);
+    await uploadFile('uploadImage', [], { uri: 'file:///x/cache/y.png', name: 'y.png' });
     const parts = (onlyRequest(sent).init.body as unknown as PhoneFormData).getParts();
-    expect(parts.at(-1)).toMatchObject({ fieldName: 'file', name: fileName });
+    expect(parts.at(-1)).toMatchObject({ fieldName: 'file', name: 'y.png' });
   });
 
   it('reports offline when the upload fails in transport', async () => {

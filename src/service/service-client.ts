@@ -16,11 +16,6 @@ function offline(error: unknown): Result<never> {
   });
 }
 
-function lastSegment(path: string): string {
-  const segments = path.split(/[/\\]/);
-  return segments[segments.length - 1] ?? path;
-}
-
 // One POST to the endpoint and the whole reply as text; the HTTP status is not looked at,
 // there is no time-out and no retry.
 export async function sendAction(
@@ -53,7 +48,7 @@ export async function uploadFile(
   form.append(action, 'please');
   for (const [name, value] of fields) form.append(name, value);
   try {
-    await appendFilePart(form, 'file', file, lastSegment(file.name || file.uri));
+    await appendFilePart(form, 'file', file, file.name);
   } catch (error) {
     return failure({
       kind: 'unreadable-file',
