@@ -2,76 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { actionNames } from '../../src/service/action-catalogue';
 import type { RunningService } from './app';
+import { asyncActions, syncActions } from './catalogue';
 import { addMember, callAction, emptyService, uploadPicture } from './test-client';
 import { renderPng } from './pictures';
-
-const allActions = [
-  'logIn',
-  'resetOTP',
-  'resetPassword',
-  'signUp',
-  'activate',
-  'requestNewOTP',
-  'checkSuspension',
-  'saveToken',
-  'updateLocation',
-  'getDetails',
-  'deleteAccount',
-  'getCountries',
-  'getGenders',
-  'getSexualOrientations',
-  'getReportTypes',
-  'getProvinces',
-  'getPotential',
-  'rewindLike',
-  'swipe',
-  'getLikes',
-  'getPotentialDetails',
-  'getPotentialGallery',
-  'unMatch',
-  'reportUser',
-  'getMatches',
-  'getChatsList',
-  'startChat',
-  'checkChatExists',
-  'getChatMessages',
-  'sendMessage',
-  'likeMessage',
-  'removeLike',
-  'getForums',
-  'pinForum',
-  'unPinForum',
-  'getForumPosts',
-  'sendForumResponse',
-  'reportPost',
-  'getGalleryImages',
-  'uploadImage',
-  'updateNames',
-  'updateAboutMe',
-  'updateJobTitle',
-  'updateGender',
-  'updatePrefferedGender',
-  'updateOrientation',
-  'updateAgeRange',
-  'updateRadius',
-  'getPassions',
-  'getAvailablePassions',
-  'addPassion',
-  'removePassion',
-  'getMyLocations',
-  'getAvailableLocations',
-  'addLocation',
-  'removeLocation',
-  'getSettingsDetails',
-  'updateActive',
-  'updatePushNewMatches',
-  'updatePushNewMessages',
-  'updatePushNewLikes',
-  'updateEmailNewMatches',
-  'updateEmailNewMessages',
-  'updateEmailNewLikes',
-];
 
 const tinyPng = () =>
   new Uint8Array(
@@ -89,9 +24,13 @@ describe('the endpoint', () => {
   });
   after(() => service.close());
 
-  it('knows all 64 actions and answers each with JSON, also when every field is missing', async () => {
-    assert.equal(new Set(allActions).size, 64);
-    for (const action of allActions) {
+  it('handles exactly the actions the client sends', () => {
+    const handled = [...syncActions.keys(), ...asyncActions.keys()];
+    assert.deepEqual(handled.sort(), [...actionNames].sort());
+  });
+
+  it('answers every action with JSON, also when every field is missing', async () => {
+    for (const action of actionNames) {
       const answer = await callAction(service, action);
       assert.notEqual(answer.status, 500, action);
       if (answer.status === 400) assert.doesNotMatch(answer.body.message, /Unknown action/, action);
