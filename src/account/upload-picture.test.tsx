@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { holdReplies } from '../test/screen-kit';
 import { fakeDevice } from '../test/fake-device';
 import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { holdReplies, press } from '../test/screen-kit';
 
 // the phone's FormData, which takes the file part by uri, as the app sends it
 const testFormData = global.FormData;
@@ -39,15 +39,13 @@ const screens = [
 const picture = { uri: 'file:///photos/DCIM/beach.jpg', name: 'beach.jpg' };
 
 describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, delayMs }) => {
-  const pressUpload = () => fireEvent.press(screen.getByRole('button', { name: button }));
-
   it('uploads the picked picture with its fields in order, then opens the main screen', async () => {
     const service = fakeService();
     fakeDevice.nextPick = picture;
     renderApp(route, { id: '42' });
     expect(screen.getByText(notice)).toBeOnTheScreen();
 
-    pressUpload();
+    press(button);
     await act(async () => {});
     const [request] = service.sent('uploadImage');
     expect(request?.order).toEqual(['uploadImage', 'id', 'galleryImage', 'index', 'file']);
@@ -70,7 +68,7 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
   it('sends nothing when the picker is cancelled', async () => {
     const service = fakeService();
     renderApp(route, { id: '42' });
-    pressUpload();
+    press(button);
     await act(async () => {});
     act(() => jest.advanceTimersByTime(5000));
     expect(service.requests).toEqual([]);
@@ -82,12 +80,12 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     fakeDevice.nextPick = picture;
     renderApp(route, { id: '42' });
     const held = holdReplies();
-    pressUpload();
+    press(button);
     await act(async () => {});
-    pressUpload();
+    press(button);
     held.release();
     await act(async () => {});
-    pressUpload();
+    press(button);
     await act(async () => {});
     expect(service.sent('uploadImage')).toHaveLength(1);
   });
@@ -97,14 +95,14 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     service.goOffline();
     fakeDevice.nextPick = picture;
     renderApp(route, { id: '42' });
-    pressUpload();
+    press(button);
     await act(async () => {});
     expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(5000));
     expect(currentRoute()?.name).toBe(route);
 
     service.goOffline(false);
-    pressUpload();
+    press(button);
     await act(async () => {});
     expect(screen.getByText(snackBar)).toBeOnTheScreen();
     expect(service.sent('uploadImage')).toHaveLength(1);
@@ -114,7 +112,7 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     const service = fakeService();
     fakeDevice.nextPick = picture;
     renderApp(route, {} as { id: string });
-    pressUpload();
+    press(button);
     await act(async () => {});
     expect(service.sent('uploadImage')[0]?.fields.id).toBe('');
   });

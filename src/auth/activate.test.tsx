@@ -2,16 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeAllSheets } from '../ui/feedback';
 import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
-import { holdReplies, shownCards } from '../test/screen-kit';
+import { holdReplies, press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 
-afterEach(() => {
-  closeAllSheets();
-  jest.useRealTimers();
-});
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+afterEach(() => jest.useRealTimers());
 
 function openActivate() {
   renderApp('/Activate', { activationEmail: 'ann@zuvo.test', activationId: '77' });
@@ -120,7 +115,7 @@ describe('Activate', () => {
     await activateWith('4821');
     expect(shownCards()).toEqual([{ card: 'errorToast', message: "Couldn't reach Zuvo." }]);
 
-    closeAllSheets();
+    act(() => closeAllSheets());
     service.goOffline(false);
     press('Activate Account');
     await waitFor(() =>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllSheets } from '../ui/feedback';
 import { preferences } from '../preferences/preferences';
+import { aLogInRefusal, aLogInSuccess } from '../test/builders';
 import { fakeDevice } from '../test/fake-device';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
-import { holdReplies, shownCards } from '../test/screen-kit';
+import { currentRoute, fakeService, notJson, renderApp, stackRouteNames } from '../test/render';
+import { holdReplies, press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllSheets();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -22,8 +21,6 @@ function typeLogIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 // every preference write, texts and truths together, in the order made
 function watchPreferenceWrites(): () => [string, string | boolean][] {
@@ -38,6 +35,7 @@ function watchPreferenceWrites(): () => [string, string | boolean][] {
       .map(({ call }) => call);
 }
 
+// some values as numbers, some as texts: each is stored in its text form
 const fullReply = {
   status: 'success',
   id: 12,
@@ -80,7 +78,7 @@ describe('LogIn', () => {
   });
 
   it('announces an account not activated and opens activation two seconds later', async () => {
-    fakeService({ logIn: { status: 'failed', message: 'Account Not Activated', id: 77 } });
+    fakeService({ logIn: aLogInRefusal('Account Not Activated', { id: 77 }) });
     renderApp('/LogIn');
     typeLogIn('ann@zuvo.test', 'secret');
     press('Log In');
@@ -101,7 +99,7 @@ describe('LogIn', () => {
   });
 
   it('opens the suspended screen at once and shows no card', async () => {
-    fakeService({ logIn: { status: 'failed', message: 'Account Suspended' } });
+    fakeService({ logIn: aLogInRefusal('Account Suspended') });
     renderApp('/LogIn');
     typeLogIn('ann@zuvo.test', 'secret');
     press('Log In');
@@ -111,23 +109,15 @@ describe('LogIn', () => {
   });
 
   it.each([
-    {
-      case: 'another refusal',
-      reply: { status: 'failed', message: 'Wrong password' },
-      shown: 'Wrong password',
-    },
-    {
-      case: 'a refusal in other case',
-      reply: { status: 'failed', message: 'account suspended' },
-      shown: 'account suspended',
-    },
-  ])('shows $case on the error card and keeps the form', async ({ reply, shown }) => {
-    fakeService({ logIn: reply });
+    { case: 'another refusal', message: 'Wrong password' },
+    { case: 'a refusal in other case', message: 'account suspended' },
+  ])('shows $case on the error card and keeps the form', async ({ message }) => {
+    fakeService({ logIn: aLogInRefusal(message) });
     renderApp('/LogIn');
     typeLogIn('ann@zuvo.test', 'secret');
     press('Log In');
 
-    await waitFor(() => expect(shownCards()).toEqual([{ card: 'errorToast', message: shown }]));
+    await waitFor(() => expect(shownCards()).toEqual([{ card: 'errorToast', message }]));
     expect(currentRoute()?.name).toBe('/LogIn');
     expect(screen.getByLabelText('Email Address')).toHaveDisplayValue('ann@zuvo.test');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret');
@@ -149,7 +139,7 @@ describe('LogIn', () => {
   });
 
   it('shows only the spinner while the request is under way, and sends once', async () => {
-    const service = fakeService({ logIn: fullReply });
+    const service = fakeService({ logIn: aLogInSuccess() });
     renderApp('/LogIn');
     typeLogIn('ann@zuvo.test', 'secret');
     const held = holdReplies();
@@ -180,13 +170,7 @@ describe('LogIn', () => {
   });
 
   it('takes a reply that is not JSON as a failure', async () => {
-    const service = fakeService();
-    const answer = global.fetch;
-    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      const reply = await answer(...args);
-      const html = new TextEncoder().encode('<html>oops</html>');
-      return { ...reply, arrayBuffer: async () => html.buffer } as Response;
-    }) as typeof fetch;
+    const service = fakeService({ logIn: notJson('<html>oops</html>') });
     renderApp('/LogIn');
     typeLogIn('ann@zuvo.test', 'secret');
     press('Log In');

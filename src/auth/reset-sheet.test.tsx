@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { closeAllSheets } from '../ui/feedback';
 import { currentRoute, fakeService, renderApp, type FakeService } from '../test/render';
-import { holdReplies, shownCards } from '../test/screen-kit';
+import { holdReplies, press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 
-afterEach(() => {
-  closeAllSheets();
-  jest.useRealTimers();
-});
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+afterEach(() => jest.useRealTimers());
 
 // the sheet is drawn above the page, so its field is the last one with that hint
 const sheetField = (hint: string) => screen.getAllByLabelText(hint).at(-1)!;

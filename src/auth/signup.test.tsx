@@ -4,6 +4,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { buildSettings } from '../config/build-settings';
 import { closeAllSheets } from '../ui/feedback';
 import { pushRoute } from '../navigation/navigation';
+import type { SignUpReply } from '../service/records';
 import { fakeDevice } from '../test/fake-device';
 import {
   currentRoute,
@@ -11,7 +12,9 @@ import {
   renderApp,
   stackRouteNames,
   type FakeService,
+  type Handlers,
 } from '../test/render';
+import { holdReplies, press } from '../test/screen-kit';
 
 const countries = [
   { id: '1', country: 'Botswana' },
@@ -27,7 +30,7 @@ const orientations = [
   { id: 4, orientation: 'Bisexual' },
 ];
 
-function service(overrides: Record<string, unknown> = {}): FakeService {
+function service(overrides: Handlers = {}): FakeService {
   return fakeService({
     getCountries: countries,
     getGenders: genders,
@@ -41,10 +44,6 @@ function service(overrides: Record<string, unknown> = {}): FakeService {
 beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
 afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
-afterEach(() => {
-  act(() => closeAllSheets());
-});
-
 function type(hint: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(hint), text);
 }
@@ -52,10 +51,6 @@ function type(hint: string, text: string) {
 async function choose(hint: string, entry: string, occurrence = 0) {
   fireEvent.press(await screen.findByRole('combobox', { name: hint }));
   fireEvent.press(screen.getAllByRole('menuitem', { name: entry })[occurrence]!);
-}
-
-function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 // the card on top, then closed so that the next one can be read alone
@@ -126,23 +121,7 @@ function fillContact({
 }
 
 function acceptTerms() {
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Accept Terms and Conditions' }));
-}
-
-// holds every request back until released, so the waiting state can be seen
-function holdReplies(): () => Promise<void> {
-  const answer = global.fetch;
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-    await held;
-    return answer(...args);
-  }) as typeof fetch;
-  return () =>
-    act(async () => {
-      global.fetch = answer;
-      release();
-    });
+  press('Accept Terms and Conditions', 'checkbox');
 }
 
 const actionsSent = (fake: FakeService) => fake.requests.map((request) => request.action).sort();
@@ -293,14 +272,14 @@ describe('SignUp', () => {
       const fake = service();
       fake.goOffline();
       await openSignUp();
-      fireEvent.press(screen.getByRole('combobox', { name: 'Choose Country' }));
+      press('Choose Country', 'combobox');
       await expectCard("Couldn't reach Zuvo.");
 
       fake.goOffline(false);
-      const release = holdReplies();
-      fireEvent.press(screen.getByRole('combobox', { name: 'Choose Country' }));
+      const held = holdReplies();
+      press('Choose Country', 'combobox');
       expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-      await release();
+      await act(async () => held.release());
       await choose('Choose Country', 'Botswana');
       expect(screen.getByRole('combobox', { name: 'Choose Country' })).toHaveAccessibilityValue({
         text: 'Botswana',
@@ -315,11 +294,11 @@ describe('SignUp', () => {
       const fake = service();
       await openSignUp();
       await fillNames();
-      const release = holdReplies();
+      const held = holdReplies();
       press('Next');
       expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(3);
       expect(screen.queryByRole('combobox', { name: 'Gender' })).toBeNull();
-      await release();
+      await act(async () => held.release());
       await screen.findByRole('combobox', { name: 'Gender' });
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(fake.sent('getGenders')).toHaveLength(2);
@@ -419,7 +398,7 @@ describe('SignUp', () => {
       expect(fake.sent('signUp')[0]?.fields.country_id).toBe('7');
     });
 
-    it.each([
+    it.each<[string, SignUpReply | 'offline', string]>([
       [
         'a refusal',
         { status: 'failed', message: 'Email already registered' },
@@ -450,11 +429,11 @@ describe('SignUp', () => {
       await openContactStep();
       fillContact();
       acceptTerms();
-      const release = holdReplies();
+      const held = holdReplies();
       press('Create Account');
       press('Create Account');
       expect(screen.getByRole('button', { name: 'Create Account' })).toBeDisabled();
-      await release();
+      await act(async () => held.release());
       await screen.findByText('Account Created');
       expect(fake.sent('signUp')).toHaveLength(1);
     });
@@ -466,7 +445,7 @@ describe('SignUp', () => {
     ])('opens %s at %s', async (link, url) => {
       service();
       await openContactStep();
-      fireEvent.press(screen.getByRole('link', { name: link }));
+      press(link, 'link');
       expect(fakeDevice.openedUrls).toEqual([url]);
     });
   });

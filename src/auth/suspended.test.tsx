@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { preferences } from '../preferences/preferences';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { currentRoute, fakeService, malformed, renderApp, stackRouteNames } from '../test/render';
+import { press } from '../test/screen-kit';
 import { checkSuspension } from '../session/check-suspension';
 
 describe('Suspended', () => {
@@ -13,7 +14,7 @@ describe('Suspended', () => {
       screen.getByText('Your account has been suspended for violating our policies.'),
     ).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Log In' }));
+    press('Back to Log In');
     expect(stackRouteNames()).toEqual(['/LogIn']);
     expect(screen.getByLabelText('Email Address')).toHaveDisplayValue('');
   });
@@ -21,13 +22,13 @@ describe('Suspended', () => {
 
 describe('checkSuspension', () => {
   it.each([
-    { status: 'suspended', route: '/Suspended' },
-    { status: 'Suspended', route: '/Permissions' },
-    { status: 'suspended ', route: '/Permissions' },
-    { status: 'active', route: '/Permissions' },
-    { status: 1, route: '/Permissions' },
-  ])('answers the status $status with $route', async ({ status, route }) => {
-    const service = fakeService({ checkSuspension: { status } });
+    { case: 'suspended', reply: { status: 'suspended' }, route: '/Suspended' },
+    { case: 'Suspended', reply: { status: 'Suspended' }, route: '/Permissions' },
+    { case: 'suspended ', reply: { status: 'suspended ' }, route: '/Permissions' },
+    { case: 'active', reply: { status: 'active' }, route: '/Permissions' },
+    { case: '1 as a number', reply: malformed({ status: 1 }), route: '/Permissions' },
+  ])('answers the status $case with $route', async ({ reply, route }) => {
+    const service = fakeService({ checkSuspension: reply });
     renderApp('/Permissions');
     await act(() => checkSuspension('9'));
 

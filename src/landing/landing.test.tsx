@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { preferences } from '../preferences/preferences';
 import { imageUrl } from '../service/service-client';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { aUserDetails } from '../test/builders';
+import { currentRoute, fakeService, malformed, renderApp, stackRouteNames } from '../test/render';
+import { press } from '../test/screen-kit';
 
 // how often each tab's page has been built in this test
 const mockShowings = new Map<string, number>();
@@ -37,27 +39,6 @@ beforeEach(() => {
   preferences.setTruth('loggedIn', true);
 });
 
-function details(overrides: { status?: string | number; profile_pic?: string } = {}) {
-  return {
-    name: 'Ann',
-    nickname: 'ann',
-    about_me: 'Hiking',
-    job_title: 'Nurse',
-    gender: 'Female',
-    preffered_gender: 'Male',
-    orientation: 'Straight',
-    gender_id: '2',
-    preffered_gender_id: '1',
-    age_range_from: '21',
-    age_range_to: '35',
-    radius: '50',
-    profile_pic: 'ann.jpg',
-    gallery_img_1: 'user.png',
-    status: '1',
-    ...overrides,
-  };
-}
-
 const pictureSource = () =>
   within(screen.getByRole('button', { name: 'Your profile' })).UNSAFE_getByType(Image).props.source;
 
@@ -65,11 +46,11 @@ const selectedTab = () => screen.getByRole('tab', { selected: true });
 
 describe('the details gate', () => {
   it.each([
-    { case: 'status "2"', reply: details({ status: '2' }) },
-    { case: 'status 2', reply: details({ status: 2 }) },
+    { case: 'status "2"', reply: aUserDetails({ status: '2' }) },
+    { case: 'status 2', reply: malformed({ ...aUserDetails(), status: 2 }) },
     {
       case: 'status 2 with the placeholder picture',
-      reply: details({ status: 2, profile_pic: 'user.png' }),
+      reply: malformed({ ...aUserDetails({ profile_pic: 'user.png' }), status: 2 }),
     },
   ])('logs out and shows the suspended screen for $case', async ({ reply }) => {
     const service = fakeService({ getDetails: reply });
@@ -83,7 +64,7 @@ describe('the details gate', () => {
   });
 
   it('sends a user with the placeholder picture to the upload with their id', async () => {
-    fakeService({ getDetails: details({ profile_pic: 'user.png' }) });
+    fakeService({ getDetails: aUserDetails({ profile_pic: 'user.png' }) });
     renderApp('/Landing');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Upload'));
 
@@ -93,7 +74,13 @@ describe('the details gate', () => {
   });
 
   it('keeps a user with a picture, shows it and stores the age range', async () => {
-    fakeService({ getDetails: details() });
+    fakeService({
+      getDetails: aUserDetails({
+        profile_pic: 'ann.jpg',
+        age_range_from: '21',
+        age_range_to: '35',
+      }),
+    });
     renderApp('/Landing');
     expect(pictureSource()).toEqual({ uri: imageUrl('user.png') });
 
@@ -105,18 +92,18 @@ describe('the details gate', () => {
   });
 
   it('stays usable without the details and tries again on request', async () => {
-    const service = fakeService({ getDetails: details({ profile_pic: 'user.png' }) });
+    const service = fakeService({ getDetails: aUserDetails({ profile_pic: 'user.png' }) });
     service.goOffline();
     renderApp('/Landing');
 
-    expect(await screen.findByText("Your profile didn't load.")).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't reach Zuvo.")).toBeOnTheScreen();
     expect(screen.getByText('Explore page, showing 1')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Likes' }));
+    press('Likes', 'tab');
     expect(screen.getByText('Likes page, showing 1')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('/Landing');
 
     service.goOffline(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Upload'));
     // the attempt made offline never reached the service
     expect(service.sent('getDetails')).toHaveLength(1);
@@ -134,7 +121,7 @@ describe('the tabs', () => {
     { case: 'setIndex -1', params: { setIndex: -1 }, tab: 'Explore' },
     { case: 'setIndex "2"', params: { setIndex: '2' }, tab: 'Explore' },
   ])('open on $tab with $case', async ({ params, tab }) => {
-    fakeService({ getDetails: details() });
+    fakeService({ getDetails: aUserDetails() });
     renderApp('/Landing', params as { setIndex: 0 } | undefined);
 
     expect(selectedTab()).toHaveAccessibleName(tab);
@@ -145,7 +132,7 @@ describe('the tabs', () => {
   });
 
   it('shows all four labels and only the selected page', async () => {
-    fakeService({ getDetails: details() });
+    fakeService({ getDetails: aUserDetails() });
     renderApp('/Landing', { setIndex: 2 });
 
     const tabs = screen.getAllByRole('tab');
@@ -160,24 +147,23 @@ describe('the tabs', () => {
   });
 
   it('switches pages from the bar and builds a page anew each time its tab is shown', async () => {
-    fakeService({ getDetails: details() });
+    fakeService({ getDetails: aUserDetails() });
     renderApp('/Landing');
-    const press = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
-    press('Likes');
+    press('Likes', 'tab');
     expect(selectedTab()).toHaveAccessibleName('Likes');
     expect(screen.getByText('Likes page, showing 1')).toBeOnTheScreen();
     expect(screen.queryByText(/^Explore page/)).toBeNull();
 
-    press('Forum');
+    press('Forum', 'tab');
     expect(screen.getByText('Forum page, showing 1')).toBeOnTheScreen();
     expect(screen.queryByText(/^Likes page/)).toBeNull();
 
-    press('Likes');
+    press('Likes', 'tab');
     expect(screen.getByText('Likes page, showing 2')).toBeOnTheScreen();
 
     // a tap on the tab already shown keeps its page as it is
-    press('Likes');
+    press('Likes', 'tab');
     expect(screen.getByText('Likes page, showing 2')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('/Landing');
     await waitFor(() => expect(pictureSource()).toEqual({ uri: imageUrl('ann.jpg') }));
@@ -186,12 +172,12 @@ describe('the tabs', () => {
 
 describe('the app bar', () => {
   it('names the app and opens the profile on top from the picture', async () => {
-    const service = fakeService({ getDetails: details() });
+    const service = fakeService({ getDetails: aUserDetails() });
     renderApp('/Landing', { setIndex: 1 });
     expect(screen.getByRole('header', { name: 'Zuvo' })).toBeOnTheScreen();
     await waitFor(() => expect(pictureSource()).toEqual({ uri: imageUrl('ann.jpg') }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Your profile' }));
+    press('Your profile');
     expect(stackRouteNames()).toEqual(['/Landing', '/Profile']);
     // the main screen below is kept, so back returns to the same tab without loading again
     expect(service.sent('getDetails')).toHaveLength(1);

@@ -1,31 +1,18 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { closeAllSheets, SheetHost, toast } from '../ui/feedback';
+import { fakeBackButton } from '../test/screen-kit';
+import { SheetHost, toast } from '../ui/feedback';
 import { useOnWillPop } from './use-on-will-pop';
 
-// iOS (the test platform) has no hardware back, so the handlers are collected and pressed by hand.
-let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-function pressBack(): void {
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler({} as never)) return;
-  });
-}
-
+let backButton: ReturnType<typeof fakeBackButton>;
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backButton = fakeBackButton();
 });
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function open(show: () => unknown): void {
   act(() => {
@@ -63,7 +50,7 @@ describe('useOnWillPop', () => {
 
   it('refuses the system back button and back actions', () => {
     renderChatAboveList();
-    pressBack();
+    backButton.press();
     act(() => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');
   });
@@ -71,7 +58,7 @@ describe('useOnWillPop', () => {
   it('closes an open sheet on back and still stays', () => {
     renderChatAboveList();
     open(() => toast('a card'));
-    pressBack();
+    backButton.press();
     expect(screen.queryByText('a card')).not.toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');
   });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { preferences } from '../preferences/preferences';
 import { fakeDevice } from '../test/fake-device';
 import { currentRoute, fakeService, renderApp } from '../test/render';
+import { press } from '../test/screen-kit';
 
 beforeEach(async () => {
   await preferences.setText('id', '42');
@@ -45,7 +46,7 @@ describe('Location', () => {
     expect(service.sent('updateLocation')).toEqual([]);
 
     fakeDevice.position = { latitude: 1.5, longitude: 2.5 };
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
   });
 
@@ -57,7 +58,7 @@ describe('Location', () => {
     expect(currentRoute()?.name).toBe('/Location');
 
     service.goOffline(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
   });
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import { Preferences, preferences } from '../preferences/preferences';
+import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -32,3 +34,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
 });
+
+// the sheet store outlives a test's render: no card or sheet reaches the next test
+afterEach(() => act(() => closeAllSheets()));

@@ -4,6 +4,8 @@ import { render } from '@testing-library/react-native';
 import { AppNavigator } from '../navigation/app-navigator';
 import { navigationRef } from '../navigation/navigation';
 import type { RootParams, RouteName } from '../navigation/route-params';
+import type { ActionName } from '../service/action-catalogue';
+import type { ActionReply } from '../service/actions';
 
 export type SentRequest = {
   action: string;
@@ -14,14 +16,28 @@ export type SentRequest = {
   file?: { name: string };
 };
 
-type ReplyBody = unknown;
-type Handler = ReplyBody | ((fields: Record<string, string>) => ReplyBody);
+// A reply that breaks its record's rules on purpose, to see how the client copes with it.
+class MalformedReply {
+  constructor(readonly text: string) {}
+}
+
+export const malformed = (json: unknown): MalformedReply =>
+  new MalformedReply(JSON.stringify(json));
+
+export const notJson = (text: string): MalformedReply => new MalformedReply(text);
+
+// an action's reply as the client decodes it; any value for an action whose reply is not read
+type Reply<A extends ActionName> = ActionReply<A> extends void ? unknown : ActionReply<A>;
+type Answer<A extends ActionName> = Reply<A> | MalformedReply;
+type Handler<A extends ActionName> = Answer<A> | ((fields: Record<string, string>) => Answer<A>);
+
+export type Handlers = { readonly [A in ActionName]?: Handler<A> };
 
 export type FakeService = {
   requests: SentRequest[];
-  sent(action: string): SentRequest[];
+  sent(action: ActionName): SentRequest[];
   // replies for later requests; a handler may be a value or a function of the fields
-  answer(action: string, handler: Handler): void;
+  answer<A extends ActionName>(action: A, handler: Handler<A>): void;
   // the next request fails in transport, as with no connection
   goOffline(offline?: boolean): void;
 };
@@ -37,8 +53,8 @@ function partsOf(body: unknown): [string, unknown][] {
 
 const encoder = new TextEncoder();
 
-export function fakeService(handlers: Record<string, Handler> = {}): FakeService {
-  const table = new Map(Object.entries(handlers));
+export function fakeService(handlers: Handlers = {}): FakeService {
+  const table = new Map<string, unknown>(Object.entries(handlers));
   const requests: SentRequest[] = [];
   let offline = false;
   global.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
@@ -57,8 +73,10 @@ export function fakeService(handlers: Record<string, Handler> = {}): FakeService
     }
     requests.push(request);
     const handler = table.get(request.action);
-    const reply = typeof handler === 'function' ? handler(request.fields) : (handler ?? {});
-    const bytes = encoder.encode(JSON.stringify(reply));
+    const reply: unknown =
+      typeof handler === 'function' ? handler(request.fields) : (handler ?? {});
+    const text = reply instanceof MalformedReply ? reply.text : JSON.stringify(reply);
+    const bytes = encoder.encode(text);
     return {
       status: 200,
       headers: {
@@ -67,7 +85,7 @@ export function fakeService(handlers: Record<string, Handler> = {}): FakeService
       },
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-      text: async () => JSON.stringify(reply),
+      text: async () => text,
     };
   }) as unknown as typeof fetch;
   return {

@@ -1,6 +1,35 @@
-// Helpers for screen tests that look at a screen while its request is under way, and at the
-// feedback cards it showed.
+// What a user does in a screen test and what they see: a press, the hardware back button, a
+// request still under way, the feedback cards shown.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
 import { getState } from '../ui/sheet-store';
+
+type Role = Parameters<typeof screen.getByRole>[0];
+
+export function press(name: string, role: Role = 'button'): void {
+  fireEvent.press(screen.getByRole(role, { name }));
+}
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+// iOS (the test platform) has no hardware back, so the listeners are collected and pressed by
+// hand; jest.restoreAllMocks() gives the real BackHandler back.
+export function fakeBackButton(): { press(): void; listeners(): number } {
+  let listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
+  });
+  return {
+    press: () =>
+      act(() => {
+        const event = { type: 'hardwareBackPress', timeStamp: 0 };
+        for (const listener of [...listeners].reverse()) if (listener(event)) return;
+      }),
+    listeners: () => listeners.length,
+  };
+}
 
 export type ShownCard = { card: 'toast' | 'errorToast' | 'warningToast'; message: string };
 

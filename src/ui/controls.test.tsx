@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { press } from '../test/screen-kit';
 import { Button, TextButton } from './button';
 import { FailureView } from './failure-view';
 import { SpinKit } from './spin-kit';
@@ -9,7 +10,7 @@ describe('Button', () => {
   it('runs its action when pressed', () => {
     const onPress = jest.fn();
     render(<Button label="Log In" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    press('Log In');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -25,7 +26,7 @@ describe('Button', () => {
   it('a text button is found by its text', () => {
     const onPress = jest.fn();
     render(<TextButton label="Forgot Password?" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    press('Forgot Password?');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -58,7 +59,7 @@ describe('FailureView', () => {
     const onRetry = jest.fn();
     render(<FailureView onRetry={onRetry} message={message} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    press('Try again');
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
-import { closeAllSheets, SheetHost } from './feedback';
+import { press } from '../test/screen-kit';
+import { SheetHost } from './feedback';
 import { DropDown, type DropDownEntry } from './drop-down';
 
 const entries: DropDownEntry[] = [
   { label: 'Man', value: '1' },
   { label: 'Woman', value: '2' },
 ];
-
-afterEach(() => act(() => closeAllSheets()));
 
 function renderDropDown(props: Partial<Parameters<typeof DropDown>[0]> = {}) {
   const onSelect = jest.fn();
@@ -42,16 +41,16 @@ describe('DropDown', () => {
 
   it('lists the entries and hands back the chosen value', () => {
     const { onSelect } = renderDropDown({ selected: '1' });
-    fireEvent.press(screen.getByRole('combobox', { name: 'Gender' }));
+    press('Gender', 'combobox');
     expect(screen.getByRole('menuitem', { name: 'Man' })).toBeSelected();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Woman' }));
+    press('Woman', 'menuitem');
     expect(onSelect).toHaveBeenCalledWith('2');
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('opens nothing for an empty list and says so to the owner', () => {
     const { onEmptyPress } = renderDropDown({ entries: [] });
-    fireEvent.press(screen.getByRole('combobox', { name: 'Gender' }));
+    press('Gender', 'combobox');
     expect(onEmptyPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('menuitem')).toBeNull();
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { AlertDialog } from './alert-dialog';
+import { fakeBackButton, press } from '../test/screen-kit';
 import {
   closeAllSheets,
   closeModal,
@@ -17,26 +18,12 @@ import {
   type SheetHandle,
 } from './feedback';
 
-// iOS (the test platform) has no hardware back, so the handlers are collected and pressed by hand.
-let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-function pressBack(): void {
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler({} as never)) return;
-  });
-}
-
+let backButton: ReturnType<typeof fakeBackButton>;
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backButton = fakeBackButton();
 });
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height = 0): void {
   act(() => {
@@ -62,7 +49,7 @@ describe('feedback cards', () => {
     open(() => show('Password Updated, you can log in'));
 
     expect(screen.getByText('Password Updated, you can log in')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    press('Dismiss');
     expect(screen.queryByText('Password Updated, you can log in')).not.toBeOnTheScreen();
   });
 
@@ -129,12 +116,12 @@ describe('closing', () => {
     open(() => modalShow(() => <Text>lower</Text>));
     open(() => toast('upper'));
 
-    pressBack();
+    backButton.press();
     expect(screen.queryByText('upper')).not.toBeOnTheScreen();
     expect(screen.getByText('lower')).toBeOnTheScreen();
-    pressBack();
+    backButton.press();
     expect(screen.queryByText('lower')).not.toBeOnTheScreen();
-    expect(backHandlers).toHaveLength(0);
+    expect(backButton.listeners()).toBe(0);
   });
 });
 
@@ -184,14 +171,14 @@ describe('modalShow redraws', () => {
   it('builds on opening, on redraw and on keyboard changes, never on the screen re-rendering', () => {
     const build = jest.fn();
     render(<ResetScreen build={build} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    press('Open');
     expect(build).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next step' }));
+    press('Next step');
     expect(build).toHaveBeenCalledTimes(1);
     expect(screen.getByText('first step')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
+    press('Redraw');
     expect(build).toHaveBeenCalledTimes(2);
     expect(screen.getByText('second step')).toBeOnTheScreen();
 
@@ -205,9 +192,9 @@ describe('modalShow redraws', () => {
 
   it('keeps the state of the components inside across redraws', () => {
     render(<ResetScreen build={jest.fn()} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
+    press('Open');
+    press('Pressed 0');
+    press('Redraw');
     keyboard('keyboardWillShow', 300);
 
     expect(screen.getByText('Pressed 1')).toBeOnTheScreen();
@@ -255,7 +242,7 @@ describe('dialogShow', () => {
     open(() => showWrongOtp(jest.fn()));
     expect(screen.getByText('Wrong OTP')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    press('Dismiss');
     expect(screen.queryByText('Wrong OTP')).not.toBeOnTheScreen();
   });
 
@@ -264,9 +251,9 @@ describe('dialogShow', () => {
     render(<SheetHost />);
     open(() => showWrongOtp(onRequest));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Request New OTP' }));
+    press('Request New OTP');
     expect(onRequest).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    press('Close');
     expect(screen.queryByText('Wrong OTP')).not.toBeOnTheScreen();
   });
 });
