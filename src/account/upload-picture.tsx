@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { snackBar } from '../ui/feedback';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { useLaterMove } from '../navigation/use-later-move';
 import { imagePicker } from '../platform/image-picker';
 import { actions } from '../service/actions';
@@ -74,6 +74,6 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  page: { flex: 1, padding: space.s, justifyContent: 'space-between' },
   notice: { color: colors.red, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorToast, modalShow, toast, useKeyboardHeight, type SheetHandle } from '../ui/feedback';
-import { colors, styles } from '../ui/theme';
+import { colors, radii, space, styles } from '../ui/theme';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { useServiceAction } from '../service/use-service-action';
@@ -171,11 +171,11 @@ function ForgotSheet({
 
 const layout = StyleSheet.create({
   box: {
-    marginHorizontal: 12,
-    padding: 12,
-    borderRadius: 16,
+    marginHorizontal: space.s,
+    padding: space.s,
+    borderRadius: radii.control,
     backgroundColor: colors.background,
   },
-  title: { marginVertical: 16, textAlign: 'center' },
-  instruction: { padding: 16, textAlign: 'center', fontWeight: '400' },
+  title: { marginVertical: space.m, textAlign: 'center' },
+  instruction: { padding: space.m, textAlign: 'center', fontWeight: '400' },
 });

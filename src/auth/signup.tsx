@@ -18,6 +18,7 @@ import {
   type SignUpForm,
 } from './signup-logic';
 import { NamesColumn } from './signup-names';
+import { space } from '../ui/theme';
 
 type Step = 1 | 2 | 3;
 
@@ -145,8 +146,8 @@ export function SignUp() {
 const layout = StyleSheet.create({
   page: { flex: 1 },
   fields: { flex: 1 },
-  column: { padding: 12, gap: 12 },
-  buttons: { padding: 12 },
-  pair: { flexDirection: 'row', gap: 12 },
+  column: { padding: space.s, gap: space.s },
+  buttons: { padding: space.s },
+  pair: { flexDirection: 'row', gap: space.s },
   half: { flex: 1 },
 });

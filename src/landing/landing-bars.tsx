@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../ui/theme';
+import { colors, radii, space, textSize } from '../ui/theme';
 import { tabIndexes, type LandingTab, type TabIndex } from './landing-tabs';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
@@ -106,16 +106,16 @@ const layout = StyleSheet.create({
   logo: { width: 24, height: 24 },
   name: {
     color: colors.orange,
-    fontSize: 18,
+    fontSize: textSize.button,
     fontWeight: '700',
     textDecorationLine: 'underline',
     textDecorationColor: colors.primary,
   },
   pressed: { opacity: 0.6 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 4 },
-  tabIcon: { paddingHorizontal: 18, paddingVertical: 4, borderRadius: 16 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, paddingBottom: 6, gap: space.xxs },
+  tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
   tabIconSelected: { backgroundColor: selectedWash },
-  tabLabel: { color: colors.primary, fontSize: 12 },
+  tabLabel: { color: colors.primary, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },
 });

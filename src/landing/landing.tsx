@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs, tabIndexes, type TabIndex } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
@@ -93,9 +93,9 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.xxs,
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.s,
   },
-  noticeText: { fontSize: 14, color: colors.grey },
+  noticeText: { fontSize: textSize.small, color: colors.grey },
 });

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../app/query-client';
 import { SheetHost } from '../ui/feedback';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSize } from '../ui/theme';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
@@ -38,7 +38,7 @@ const screenOptions = {
   headerShadowVisible: false,
   headerTintColor: colors.primary,
   headerStyle: { backgroundColor: colors.white },
-  headerTitleStyle: { color: colors.primary, fontSize: 18, fontFamily: fonts.bold },
+  headerTitleStyle: { color: colors.primary, fontSize: textSize.button, fontFamily: fonts.bold },
   contentStyle: { backgroundColor: colors.background },
   headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
 
 export function EnableLocation() {
@@ -21,11 +21,11 @@ const layout = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heading: { color: colors.red, fontSize: 36, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
-  body: { fontSize: 18, textAlign: 'center' },
+  body: { fontSize: textSize.button, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { actions } from '../service/actions';
 import { readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
-import { colors, styles } from '../ui/theme';
+import { colors, space, styles } from '../ui/theme';
 import { determinePosition } from './location-gate';
 
 const gateFailure = "Couldn't reach Zuvo.";
@@ -65,6 +65,6 @@ export function Location() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { color: colors.primary, marginVertical: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s },
+  title: { color: colors.primary, marginVertical: space.xs },
 });

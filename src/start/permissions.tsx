@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
 
 const steps = [
@@ -37,10 +37,15 @@ export function Permissions() {
 }
 
 const layout = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  heading: { fontSize: 20, fontWeight: '700', marginVertical: 8, textAlign: 'center' },
-  body: { fontSize: 16, textAlign: 'center' },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.s },
+  heading: {
+    fontSize: textSize.title,
+    fontWeight: '700',
+    marginVertical: space.xs,
+    textAlign: 'center',
+  },
+  body: { fontSize: textSize.body, textAlign: 'center' },
   gap: { height: 24 },
   steps: { alignItems: 'center' },
-  step: { fontSize: 16, textAlign: 'center', padding: 4 },
+  step: { fontSize: textSize.body, textAlign: 'center', padding: space.xxs },
 });

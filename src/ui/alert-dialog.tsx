@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, radii, space, textSize } from './theme';
 
 export type AlertAction = { label: string; onPress(): void; tone?: 'primary' | 'grey' };
 
@@ -35,11 +35,16 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
 }
 
 const layout = StyleSheet.create({
-  body: { padding: 24, gap: 16 },
-  title: { color: colors.primary, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
-  message: { fontSize: 16, fontFamily: fonts.regular, color: colors.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  action: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
-  actionLabel: { color: colors.white, fontSize: 16, fontFamily: fonts.regular },
+  body: { padding: space.xl, gap: space.m },
+  title: {
+    color: colors.primary,
+    fontSize: textSize.title,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
+  message: { fontSize: textSize.body, fontFamily: fonts.regular, color: colors.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
+  action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: 10 },
+  actionLabel: { color: colors.white, fontSize: textSize.body, fontFamily: fonts.regular },
   pressed: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 // The app bar's back arrow, named "Back" for screen readers whatever lies below.
 export function BackButton() {
@@ -21,5 +21,5 @@ export function BackButton() {
 }
 
 const layout = StyleSheet.create({
-  button: { paddingVertical: 4, paddingHorizontal: 8 },
+  button: { paddingVertical: space.xxs, paddingHorizontal: space.xs },
 });

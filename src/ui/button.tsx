@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, styles } from './theme';
+import { colors, fonts, space, styles, textSize } from './theme';
 
 const fills = {
   primary: styles.buttonStyle,
@@ -50,8 +50,8 @@ export function TextButton({ label, onPress }: { label: string; onPress(): void 
 }
 
 const layout = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   dimmed: { opacity: 0.6 },
-  textButton: { paddingVertical: 8, paddingHorizontal: 8 },
-  textButtonLabel: { color: colors.primary, fontSize: 16, fontFamily: fonts.regular },
+  textButton: { paddingVertical: space.xs, paddingHorizontal: space.xs },
+  textButtonLabel: { color: colors.primary, fontSize: textSize.body, fontFamily: fonts.regular },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radii } from './theme';
 
 type CheckBoxProps = {
   checked: boolean;
@@ -28,7 +28,7 @@ const layout = StyleSheet.create({
   box: {
     width: 22,
     height: 22,
-    borderRadius: 4,
+    borderRadius: radii.small,
     borderWidth: 2,
     borderColor: colors.primary,
     alignItems: 'center',

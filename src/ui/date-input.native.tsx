@@ -2,7 +2,7 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, styles } from './theme';
+import { colors, space, styles } from './theme';
 import { Button, TextButton } from './button';
 import type { DateInputProps } from './date-input-props';
 import { Label } from './label';
@@ -92,8 +92,13 @@ function IosCalendar({ pickerTitle, initialDate, firstDate, lastDate, onClose }:
 
 const layout = StyleSheet.create({
   place: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.barrier },
-  sheet: { ...styles.modalShape, backgroundColor: colors.white, padding: 16, gap: 8 },
+  sheet: { ...styles.modalShape, backgroundColor: colors.white, padding: space.m, gap: space.xs },
   title: { color: colors.primary },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.s,
+  },
   done: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, radii, space, textSize } from './theme';
 import type { DateInputProps } from './date-input-props';
 import { Label } from './label';
 
@@ -59,16 +59,16 @@ export function DateInput({
 const fieldStyle = {
   backgroundColor: colors.white,
   padding: '24px 12px',
-  borderRadius: 16,
+  borderRadius: radii.control,
   border: 'none',
   outline: 'none',
-  fontSize: 16,
+  fontSize: textSize.body,
   fontFamily: fonts.regular,
   color: colors.black,
   accentColor: colors.primary,
 } as const;
 
 const layout = StyleSheet.create({
-  column: { gap: 4 },
-  caption: { color: colors.grey, fontSize: 14, paddingHorizontal: 12 },
+  column: { gap: space.xxs },
+  caption: { color: colors.grey, fontSize: textSize.small, paddingHorizontal: space.s },
 });

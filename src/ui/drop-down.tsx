@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeModal, modalShow } from './feedback';
-import { colors, styles } from './theme';
+import { colors, space, styles } from './theme';
 import { Label } from './label';
 
 export type DropDownEntry = { label: string; value: string };
@@ -82,13 +82,13 @@ const layout = StyleSheet.create({
   field: {
     ...styles.rounded,
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.s,
     paddingVertical: 20,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   text: { flex: 1 },
   hint: { color: colors.grey },
-  entry: { paddingVertical: 14, paddingHorizontal: 8 },
+  entry: { paddingVertical: 14, paddingHorizontal: space.xs },
   pressed: { opacity: 0.6 },
   chosenEntry: { color: colors.primary, fontWeight: '700' },
 });

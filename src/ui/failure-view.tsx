@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from './theme';
+import { fonts, space, textSize } from './theme';
 import { Button } from './button';
 
 // Stands in for content whose request failed, so the page never hangs on a spinner.
@@ -16,6 +16,12 @@ export function FailureView({ onRetry, message }: { onRetry(): void; message?: s
 }
 
 const layout = StyleSheet.create({
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+  place: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.m,
+  },
+  message: { fontSize: textSize.body, fontFamily: fonts.regular, textAlign: 'center' },
 });

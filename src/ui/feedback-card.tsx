@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, radii, space, textSize } from './theme';
 import { FeedbackAnimation } from './feedback-animation';
 import type { FeedbackKind } from './sheet-store';
 
@@ -15,17 +15,17 @@ export function FeedbackCard({ kind, message }: { kind: FeedbackKind; message: s
 
 const layout = StyleSheet.create({
   box: {
-    marginHorizontal: 12,
-    marginVertical: 24,
-    padding: 12,
-    borderRadius: 12,
+    marginHorizontal: space.s,
+    marginVertical: space.xl,
+    padding: space.s,
+    borderRadius: radii.card,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
   message: {
-    marginVertical: 12,
+    marginVertical: space.s,
     alignSelf: 'stretch',
-    fontSize: 16,
+    fontSize: textSize.body,
     fontWeight: '700',
     fontFamily: fonts.bold,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, textSize } from './theme';
 
 // Josefin Sans comes as one family per weight, so the weight picks the family.
 export function Label({ style, ...props }: TextProps) {
@@ -15,5 +15,5 @@ export function Label({ style, ...props }: TextProps) {
 }
 
 const base = StyleSheet.create({
-  text: { fontSize: 16, color: colors.black },
+  text: { fontSize: textSize.body, color: colors.black },
 });

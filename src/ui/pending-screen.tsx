@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { styles, colors } from './theme';
+import { colors, space, styles } from './theme';
 import { Label } from './label';
 
 // Stands in for a page that this build does not offer yet, so its route still opens.
@@ -16,6 +16,6 @@ export function PendingScreen({ title }: { title: string }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { color: colors.primary, marginBottom: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s },
+  title: { color: colors.primary, marginBottom: space.xs },
 });

@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, radii, space, textSize } from './theme';
 import { FeedbackCard } from './feedback-card';
 import {
   getState,
@@ -197,17 +197,17 @@ const layout = StyleSheet.create({
   sheetPlace: { justifyContent: 'flex-end' },
   sheet: { maxHeight: '100%' },
   sheetBox: {
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-    borderRadius: 16,
+    marginHorizontal: space.s,
+    paddingHorizontal: space.s,
+    paddingVertical: space.m,
+    borderRadius: radii.control,
     backgroundColor: colors.background,
   },
-  dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: space.xl },
   dialogBox: {
     width: '100%',
     maxWidth: 560,
-    borderRadius: 16,
+    borderRadius: radii.control,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -216,9 +216,9 @@ const layout = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.m,
     paddingVertical: 14,
     backgroundColor: colors.snackBar,
   },
-  snackBarText: { color: colors.white, fontSize: 14, fontFamily: fonts.regular },
+  snackBarText: { color: colors.white, fontSize: textSize.small, fontFamily: fonts.regular },
 });

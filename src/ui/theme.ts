@@ -18,6 +18,39 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
+// Gaps and paddings: pages keep `s` from their edges, form fields stand `l` apart.
+export const space = {
+  xxs: 4,
+  xs: 8,
+  s: 12,
+  m: 16,
+  l: 18,
+  xl: 24,
+} as const;
+
+export type SpaceName = keyof typeof space;
+
+export const textSize = {
+  caption: 12,
+  small: 14,
+  body: 16,
+  button: 18,
+  title: 20,
+  heading: 24,
+  display: 32,
+} as const;
+
+export type TextSizeName = keyof typeof textSize;
+
+export const radii = {
+  small: 4,
+  card: 12,
+  // buttons, fields, sheets and dialogs
+  control: 16,
+} as const;
+
+export type RadiusName = keyof typeof radii;
+
 export const fonts = {
   regular: 'JosefinSans_400Regular',
   bold: 'JosefinSans_700Bold',
@@ -26,10 +59,10 @@ export const fonts = {
 const raisedButton = {
   alignSelf: 'stretch',
   minHeight: 50,
-  borderRadius: 16,
+  borderRadius: radii.control,
   alignItems: 'center',
   justifyContent: 'center',
-  paddingHorizontal: 16,
+  paddingHorizontal: space.m,
   elevation: 2,
   shadowColor: colors.black,
   shadowOpacity: 0.2,
@@ -38,23 +71,23 @@ const raisedButton = {
 } as const;
 
 export const styles = StyleSheet.create({
-  padding: { padding: 12 },
-  boldText: { fontSize: 24, fontWeight: '700', fontFamily: fonts.bold },
-  boldTextLarge: { fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+  padding: { padding: space.s },
+  boldText: { fontSize: textSize.heading, fontWeight: '700', fontFamily: fonts.bold },
+  boldTextLarge: { fontSize: textSize.title, fontWeight: '700', fontFamily: fonts.bold },
   buttonStyle: { ...raisedButton, backgroundColor: colors.primary },
-  buttonText: { color: colors.white, fontSize: 18, fontFamily: fonts.regular },
+  buttonText: { color: colors.white, fontSize: textSize.button, fontFamily: fonts.regular },
   orangeButtonStyle: { ...raisedButton, backgroundColor: colors.orange },
   redButtonStyle: { ...raisedButton, backgroundColor: colors.materialRed },
-  modalShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  rounded: { borderRadius: 16 },
+  modalShape: { borderTopLeftRadius: radii.control, borderTopRightRadius: radii.control },
+  rounded: { borderRadius: radii.control },
   textInputDecoration: {
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 24,
-    borderRadius: 16,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xl,
+    borderRadius: radii.control,
     borderWidth: 0,
-    fontSize: 16,
+    fontSize: textSize.body,
     fontFamily: fonts.regular,
   },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  text: { fontFamily: fonts.regular, fontSize: textSize.body, color: colors.black },
 });
