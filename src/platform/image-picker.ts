@@ -1,7 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-// `name` is the file name the upload carries.
-export type PickedFile = { uri: string; name: string };
+import type { PickedFile } from './picked-file';
+
+export type { PickedFile } from './picked-file';
 
 function lastSegment(path: string): string {
   const segments = path.split(/[/\\]/);

@@ -1,6 +1,6 @@
 // One typed call per action, driven by the catalogue: screens pass values by field name and
 // never spell a field, its order or its text form.
-import type { PickedFile } from '../platform/image-picker';
+import type { PickedFile } from '../platform/picked-file';
 import {
   actionCatalogue,
   actionNames,

@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/build-settings';
-import type { PickedFile } from '../platform/image-picker';
+import type { PickedFile } from '../platform/picked-file';
 import { decodeReplyBytes } from './character-sets';
 import { formBody, type FormField } from './form-body';
 import { failure, success, type Result } from './result';

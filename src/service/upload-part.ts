@@ -1,4 +1,4 @@
-import type { PickedFile } from '../platform/image-picker';
+import type { PickedFile } from '../platform/picked-file';
 
 // React Native's FormData streams a part straight from the file's uri.
 export async function appendFilePart(

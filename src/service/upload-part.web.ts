@@ -1,4 +1,4 @@
-import type { PickedFile } from '../platform/image-picker';
+import type { PickedFile } from '../platform/picked-file';
 
 // In a browser the picked picture is a blob: or data: address; its bytes are read first.
 export async function appendFilePart(

@@ -1,5 +1,5 @@
 // Stand-ins for the device: each test sets the state it needs; jest-setup installs them for every test file.
-import type { PickedFile } from '../platform/image-picker';
+import type { PickedFile } from '../platform/picked-file';
 import type { LocationPermission, Position } from '../platform/location';
 
 type Listener<T> = (value: T) => void;
