@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppNavigator } from '../navigation/app-navigator';
+import { AppRoot } from './app-root';
 import { colors } from '../ui/theme';
 import { push } from '../platform/push';
 import { setUpAnimations } from '../ui/lottie-setup';
@@ -33,7 +33,7 @@ function App() {
   if (!(fontsLoaded || fontError) || !pushReady) {
     return <View style={{ flex: 1, backgroundColor: colors.white }} />;
   }
-  return <AppNavigator />;
+  return <AppRoot />;
 }
 
 export function startApp() {

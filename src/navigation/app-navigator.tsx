@@ -1,12 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../app/query-client';
-import { SheetHost } from '../ui/feedback';
 import { colors, fonts, textSize } from '../ui/theme';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
@@ -43,44 +37,29 @@ const screenOptions = {
   headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
 } as const;
 
-type AppNavigatorProps<R extends RouteName> = {
+export type AppNavigatorProps<R extends RouteName> = {
   initialRoute?: R;
   initialParams?: RootParams[R];
 };
 
-// The whole app below start-up: navigation, the sheet layer and the request cache.
+// Every route of the one table in one stack; the app starts at the gate unless told otherwise.
 export function AppNavigator<R extends RouteName>({
   initialRoute,
   initialParams,
 }: AppNavigatorProps<R>) {
-  const [queryClient] = useState(createQueryClient);
   return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <View style={layout.root}>
-          <NavigationContainer ref={navigationRef} theme={theme}>
-            <Stack.Navigator
-              initialRouteName={initialRoute ?? 'Home'}
-              screenOptions={screenOptions}
-            >
-              {routeNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={routeTable[name].component}
-                  options={routeTable[name].options}
-                  initialParams={name === initialRoute ? (initialParams as object) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SheetHost />
-        </View>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={screenOptions}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routeTable[name].component}
+            options={routeTable[name].options}
+            initialParams={name === initialRoute ? (initialParams as object) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
-
-const layout = StyleSheet.create({
-  root: { flex: 1 },
-});

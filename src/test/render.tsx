@@ -1,7 +1,7 @@
 // Screen tests read like a user's story: the real app navigator, a fake service behind `fetch`, fake devices.
 import { render } from '@testing-library/react-native';
 
-import { AppNavigator } from '../navigation/app-navigator';
+import { AppRoot } from '../app/app-root';
 import { navigationRef } from '../navigation/navigation';
 import type { RootParams, RouteName } from '../navigation/route-params';
 import type { ActionName } from '../service/action-catalogue';
@@ -99,7 +99,7 @@ export function fakeService(handlers: Handlers = {}): FakeService {
 }
 
 export function renderApp<R extends RouteName>(initialRoute?: R, initialParams?: RootParams[R]) {
-  return render(<AppNavigator initialRoute={initialRoute} initialParams={initialParams} />);
+  return render(<AppRoot initialRoute={initialRoute} initialParams={initialParams} />);
 }
 
 export function currentRoute(): { name: RouteName; params: unknown } | undefined {
