@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { preferences } from '../preferences/preferences';
 import { fakeDevice } from '../test/fake-device';
 import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { press } from '../test/screen-kit';
 
 const afterGate = { timeout: 3000 };
 
@@ -64,6 +65,18 @@ describe('the location gate at start', () => {
     expect(currentRoute()?.name).toBe('/EnableLocation');
     expect(service.requests).toEqual([]);
     expect(screen.getByText('Location is disabled.')).toBeOnTheScreen();
+  });
+
+  it('offers to try again when the location service fails to answer, instead of the logo for good', async () => {
+    fakeDevice.servicesEnabled = new Error('location service unavailable');
+    fakeService();
+    renderApp();
+    expect(await screen.findByText("Couldn't reach Zuvo.", {}, afterGate)).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Home');
+
+    fakeDevice.servicesEnabled = true;
+    press('Try again');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/LogIn'));
   });
 });
 

@@ -50,6 +50,18 @@ describe('Location', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
   });
 
+  it('offers to try again when the location service fails to answer', async () => {
+    fakeDevice.servicesEnabled = new Error('location service unavailable');
+    const service = fakeService();
+    renderApp('/Location');
+    expect(await screen.findByText("Couldn't reach Zuvo.")).toBeOnTheScreen();
+    expect(service.sent('updateLocation')).toEqual([]);
+
+    fakeDevice.servicesEnabled = true;
+    press('Try again');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+  });
+
   it('does not go on when the position could not be sent', async () => {
     const service = fakeService();
     service.goOffline();

@@ -5,7 +5,8 @@ import type { LocationPermission, Position } from '../platform/location';
 type Listener<T> = (value: T) => void;
 
 export const fakeDevice = {
-  servicesEnabled: true,
+  // an Error stands for a location service that fails to answer
+  servicesEnabled: true as boolean | Error,
   permission: 'whileInUse' as LocationPermission,
   // what the system dialog answers when asked
   dialogAnswer: 'whileInUse' as LocationPermission,
@@ -34,7 +35,10 @@ export const fakeDevice = {
 
 export const fakeLocationModule = {
   location: {
-    servicesEnabled: async () => fakeDevice.servicesEnabled,
+    servicesEnabled: async () => {
+      if (fakeDevice.servicesEnabled instanceof Error) throw fakeDevice.servicesEnabled;
+      return fakeDevice.servicesEnabled;
+    },
     checkPermission: async () => fakeDevice.permission,
     requestPermission: async () => {
       fakeDevice.permissionRequests += 1;
