@@ -1,6 +1,116 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
+
+const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
+
+// Screens and their own parts; one feature reaches another only through its index.ts.
+const featureFolders = [
+  'start',
+  'auth',
+  'account',
+  'landing',
+  'explore',
+  'likes',
+  'suitor',
+  'chats',
+  'forum',
+  'profile',
+];
+const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'session'];
+// These bind screens into the app, so they may use a feature's index.ts.
+const screenBinders = ['navigation', 'app'];
+
+const src = (folder) => `./src/${folder}`;
+const publicFace = ['./index.ts'];
+
+const boundaryZones = [
+  ...featureFolders.map((feature) => ({
+    target: src(feature),
+    from: featureFolders.filter((other) => other !== feature).map(src),
+    except: publicFace,
+    message: 'Import another feature through its index.ts.',
+  })),
+  {
+    target: screenBinders.map(src),
+    from: featureFolders.map(src),
+    except: publicFace,
+    message: 'Screens are bound through the feature’s index.ts.',
+  },
+  {
+    target: sharedFolders.map(src),
+    from: featureFolders.map(src),
+    message: 'Shared code must not depend on a feature.',
+  },
+  {
+    target: src('ui'),
+    from: ['navigation', 'session'].map(src),
+    message: 'The kit must not depend on routes or the signed-in user.',
+  },
+  {
+    target: src('service'),
+    from: ['ui', 'navigation'].map(src),
+    message: 'The wire layer must not show anything or move between screens.',
+  },
+];
+
+// Libraries only one folder may import, so the rest of the app can be faked in one place.
+const ownedImports = {
+  platform: {
+    patterns: [
+      {
+        group: [
+          'expo-location',
+          'expo-image-picker',
+          'expo-linking',
+          '@react-native-async-storage/async-storage',
+          '@react-native-firebase/*',
+        ],
+        message: 'Use the device interface in src/platform.',
+      },
+    ],
+  },
+  ui: {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Text', 'TextInput'],
+        message: 'Use Label or TextField from src/ui, which carry the app’s fonts and colours.',
+      },
+    ],
+  },
+};
+
+// A file takes one set of options per rule, so each owner gets a block barring the other owners'
+// libraries, and the rest of src/ a block barring them all.
+const owners = Object.keys(ownedImports);
+const barredImports = (owner) => {
+  const others = Object.entries(ownedImports).filter(([folder]) => folder !== owner);
+  return {
+    paths: others.flatMap(([, barred]) => barred.paths ?? []),
+    patterns: others.flatMap(([, barred]) => barred.patterns ?? []),
+  };
+};
+const ownedImportBlocks = [
+  {
+    files: ['src/**'],
+    ignores: [...testFiles, ...owners.map((owner) => `src/${owner}/**`)],
+    rules: { 'no-restricted-imports': ['error', barredImports(undefined)] },
+  },
+  ...owners.map((owner) => ({
+    files: [`src/${owner}/**`],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', barredImports(owner)] },
+  })),
+];
+
+// eslint-config-expo lists .android, .ios and .web ahead of .native, so `./push` always meant
+// push.web.ts and a cycle through push.native.ts went unseen. Resolve as each bundle does, like
+// tsconfig.json and tsconfig.web.json: native by default, web from inside a .web file.
+const webOnly = /^\.web\./;
+const nativeOnly = /^\.(android|ios|native)\./;
+const resolveWith = (extensions) => ({ 'import/resolver': { node: { extensions } } });
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,7 +120,32 @@ module.exports = defineConfig([
   },
   {
     // module mocks are built in jest's factories, which take require()
-    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: testFiles,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**'],
+    settings: resolveWith(allExtensions.filter((extension) => !webOnly.test(extension))),
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones }],
+    },
+  },
+  {
+    files: ['src/**/*.web.*'],
+    settings: resolveWith(allExtensions.filter((extension) => !nativeOnly.test(extension))),
+  },
+  {
+    // A cycle leaves one side reading the other's exports before they are set.
+    // Nothing imports a test file, so none can sit on a cycle; they are skipped for speed, as is
+    // the strongly-connected-components pass, which walks into node_modules.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  ...ownedImportBlocks,
+  {
+    // this file runs in node
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

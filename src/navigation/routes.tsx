@@ -1,17 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { UploadGallery } from '../account/upload-gallery';
-import { Upload } from '../account/upload-profile-pic';
-import { Activate } from '../auth/activate';
-import { LogIn } from '../auth/login';
-import { SignUp } from '../auth/signup';
-import { Suspended } from '../auth/suspended';
-import { EnableLocation } from '../start/enable-location';
-import { Home } from '../start/home';
-import { Landing } from '../landing/landing';
-import { Location } from '../start/location';
-import { Permissions } from '../start/permissions';
+import { Activate, LogIn, SignUp, Suspended } from '../auth';
+import { EnableLocation, Home, Location, Permissions } from '../start';
+import { Landing } from '../landing';
+import { Upload, UploadGallery } from '../account';
 import type { RouteName } from './route-params';
 import { PendingScreen } from '../ui/pending-screen';
 

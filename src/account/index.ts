@@ -1,0 +1,2 @@
+export { UploadGallery } from './upload-gallery';
+export { Upload } from './upload-profile-pic';

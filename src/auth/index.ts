@@ -1,0 +1,4 @@
+export { Activate } from './activate';
+export { LogIn } from './login';
+export { SignUp } from './signup';
+export { Suspended } from './suspended';
