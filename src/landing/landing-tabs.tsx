@@ -1,6 +1,8 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { Swipe } from '../explore';
+import { Likes } from '../likes';
 import { PendingScreen } from '../ui/pending-screen';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
@@ -22,8 +24,8 @@ export type TabIndex = (typeof tabIndexes)[number];
 
 // The main screen's tabs in bar order; the index is what `setIndex` names.
 export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
-  { label: 'Explore', icon: 'youtube', page: pendingPage('Explore') },
-  { label: 'Likes', icon: 'heart', page: pendingPage('Likes') },
+  { label: 'Explore', icon: 'youtube', page: Swipe },
+  { label: 'Likes', icon: 'heart', page: Likes },
   { label: 'Chats', icon: 'message-circle', page: pendingPage('Chats') },
   { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
 ];

@@ -5,6 +5,7 @@ import { Activate, LogIn, SignUp, Suspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import { Landing } from '../landing';
 import { Upload, UploadGallery } from '../account';
+import { SuitorProfile } from '../suitor';
 import type { RouteName } from './route-params';
 import { PendingScreen } from '../ui/pending-screen';
 
@@ -35,7 +36,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Chat': { component: pending('Chat') },
   '/Report': { component: pending('Report') },
   '/Forum': { component: pending('Forum') },
-  '/SuitorProfile': { component: pending('Profile') },
+  '/SuitorProfile': { component: SuitorProfile },
   '/Profile': { component: pending('Profile') },
   '/EditPassions': { component: pending('Passions') },
   '/EditLocations': { component: pending('Locations') },

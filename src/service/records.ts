@@ -56,7 +56,7 @@ export type UserDetails = {
 
 // With status "failed" only `message` comes along.
 export type PotentialMatch = {
-  status?: string;
+  status: string;
   message?: string;
   id?: string;
   name?: string;
@@ -78,7 +78,8 @@ export type Liker = {
 
 export type PotentialPassion = { passion: string };
 
-export type PotentialDetails = { job_title: string; passions: PotentialPassion[] };
+// a member without a job title or passions shows empty places
+export type PotentialDetails = { job_title?: string; passions?: PotentialPassion[] };
 
 export type GalleryPicture = { img: string };
 
@@ -214,19 +215,22 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     gallery_img_1: optionalText,
   },
   potentialMatch: {
-    status: optionalText,
+    status: word,
     message: optionalText,
-    id: optionalText,
+    id: optional(textForm),
     name: optionalText,
     age: optionalScalar,
     about_me: optionalScalar,
     profile_pic: optionalText,
     verified: optionalText,
-    distance: optionalText,
+    distance: optional(textForm),
     last_swiped: optionalScalar,
   },
   liker: { id: scalar, name: text, age: scalar, about_me: scalar, profile_pic: text },
-  potentialDetails: { job_title: text, passions: listOf<PotentialPassion>({ passion: text }) },
+  potentialDetails: {
+    job_title: optionalText,
+    passions: optional(listOf<PotentialPassion>({ passion: text })),
+  },
   galleryPicture: { img: text },
   gallerySlots: { gallery_img_1: text, gallery_img_2: text, gallery_img_3: text },
   match: { id: scalar, name: text, profile_pic: text },

@@ -25,6 +25,8 @@ export type QueryTiming = {
 type QueryOptions = QueryTiming & {
   // a new value asks anew, as a fresh drawing of the page does
   draw?: number;
+  // what the request is made of; a change asks anew
+  inputs?: readonly unknown[];
   // nothing is asked while false (say, until a stored value has been read)
   enabled?: boolean;
 };
@@ -42,12 +44,12 @@ async function settle<T>(load: () => Promise<Result<T>>): Promise<T> {
 export function useServiceQuery<T>(
   name: string,
   load: () => Promise<Result<T>>,
-  { draw = 0, enabled = true, pollMs }: QueryOptions = {},
+  { draw = 0, inputs = [], enabled = true, pollMs }: QueryOptions = {},
 ): ServiceQuery<T> {
   // every mount is a request of its own, never a cached reply of an earlier page
   const [instance] = useState(() => ++instances);
   const client = useQueryClient();
-  const queryKey = [name, instance, draw];
+  const queryKey = [name, instance, draw, ...inputs];
   const query = useQuery({
     queryKey,
     queryFn: () => settle(load),

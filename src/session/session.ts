@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { preferences } from '../preferences/preferences';
+import { usePreferenceText } from '../preferences/use-preference';
 import type { LogInReply } from '../service/records';
 import { replyText } from '../service/text-forms';
 
@@ -11,17 +10,7 @@ export async function readUserId(): Promise<string> {
 
 // The identifier, read once when the page opens; undefined for the first drawing.
 export function useUserId(): string | undefined {
-  const [id, setId] = useState<string>();
-  useEffect(() => {
-    let open = true;
-    void readUserId().then((stored) => {
-      if (open) setId(stored);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return id;
+  return usePreferenceText('id');
 }
 
 // Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.

@@ -1,6 +1,6 @@
 // Replies as the service sends them, every field filled, so a test names only what its case
 // turns on.
-import type { LogInReply, UserDetails } from '../service/records';
+import type { Liker, LogInReply, PotentialMatch, UserDetails } from '../service/records';
 
 export function aUserDetails(overrides: Partial<UserDetails> = {}): UserDetails {
   return {
@@ -39,4 +39,31 @@ export function aLogInSuccess(overrides: Partial<LogInReply> = {}): LogInReply {
 
 export function aLogInRefusal(message: string, overrides: Partial<LogInReply> = {}): LogInReply {
   return { status: 'failed', message, ...overrides };
+}
+
+export function aPotentialMatch(overrides: Partial<PotentialMatch> = {}): PotentialMatch {
+  return {
+    status: 'success',
+    message: '',
+    id: '31',
+    name: 'Thandi',
+    age: 27,
+    about_me: 'Sunday hikes and strong coffee',
+    profile_pic: 'thandi.jpg',
+    verified: '0',
+    distance: '12',
+    last_swiped: 0,
+    ...overrides,
+  };
+}
+
+export function aLiker(overrides: Partial<Liker> = {}): Liker {
+  return {
+    id: '44',
+    name: 'Lerato',
+    age: 29,
+    about_me: 'Jazz on Fridays',
+    profile_pic: 'lerato.jpg',
+    ...overrides,
+  };
 }

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+export type SwipeChoice = 'like' | 'pass';
+
+// Past a third of the card's width a drag decides; short of it, nothing is sent.
+export function dragChoice(translationX: number, cardWidth: number): SwipeChoice | undefined {
+  'worklet';
+  const threshold = cardWidth / 3;
+  if (translationX > threshold) return 'like';
+  if (translationX < -threshold) return 'pass';
+  return undefined;
+}
+
+const maxTurnDegrees = 12;
+
+type DragToSwipeProps = {
+  children: ReactNode;
+  onChoice(choice: SwipeChoice): void;
+  enabled: boolean;
+};
+
+// The card follows the finger sideways, turning slightly; let go past the threshold it flies
+// off that side and the choice is made, short of it it springs back.
+export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
+  const { width } = useWindowDimensions();
+  const offset = useSharedValue(0);
+
+  const pan = Gesture.Pan()
+    .withTestId('card-drag')
+    .enabled(enabled)
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-24, 24])
+    .onUpdate((event) => {
+      offset.value = event.translationX;
+    })
+    .onEnd((event) => {
+      const choice = dragChoice(event.translationX, width);
+      if (choice === undefined) {
+        offset.value = withSpring(0);
+        return;
+      }
+      offset.value = withTiming(choice === 'like' ? width * 1.5 : -width * 1.5, { duration: 200 });
+      scheduleOnRN(onChoice, choice);
+    });
+
+  const follow = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: offset.value },
+      {
+        rotate: `${interpolate(offset.value, [-width, 0, width], [-maxTurnDegrees, 0, maxTurnDegrees])}deg`,
+      },
+    ],
+  }));
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View style={[layout.fill, follow]}>{children}</Animated.View>
+    </GestureDetector>
+  );
+}
+
+const layout = StyleSheet.create({ fill: { flex: 1 } });

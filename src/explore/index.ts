@@ -1,0 +1,1 @@
+export { Swipe } from './swipe';

@@ -1,0 +1,119 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PotentialMatch } from '../service/records';
+import { imageUrl } from '../service/service-client';
+import { Label } from '../ui/label';
+import { Picture } from '../ui/picture';
+import { RoundButton } from '../ui/round-button';
+import { colors, radii, space, textSize } from '../ui/theme';
+import { ageText, distanceText, isVerified, showsRewind } from './card-texts';
+
+type SwipeCardProps = {
+  card: PotentialMatch;
+  rewinding: boolean;
+  onOpenProfile(): void;
+  onPass(): void;
+  onLike(): void;
+  onRewind(): void;
+};
+
+const shade = ['transparent', 'rgba(0, 0, 0, 0.85)'] as const;
+
+// One potential match: the picture fills the card, the words and buttons lie over its lower edge.
+export function SwipeCard({
+  card,
+  rewinding,
+  onOpenProfile,
+  onPass,
+  onLike,
+  onRewind,
+}: SwipeCardProps) {
+  const name = card.name ?? '';
+  const distance = distanceText(card.distance);
+  return (
+    <View style={layout.card}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${ageText(card)}: open profile`}
+      >
+        <Picture uri={imageUrl(card.profile_pic ?? '')} style={StyleSheet.absoluteFill} />
+      </Pressable>
+      <LinearGradient colors={shade} style={layout.panel} pointerEvents="box-none">
+        <View style={layout.nameRow} pointerEvents="box-none">
+          <View style={layout.nameAndAge}>
+            <Label style={layout.name}>{name}</Label>
+            <Label style={layout.age}>{ageText(card)}</Label>
+            {isVerified(card) && (
+              <MaterialIcons
+                name="verified"
+                size={22}
+                color={colors.blue}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Verified"
+              />
+            )}
+          </View>
+          <Pressable
+            onPress={onOpenProfile}
+            accessibilityRole="button"
+            accessibilityLabel="Profile details"
+            hitSlop={10}
+          >
+            <Feather name="info" size={22} color={colors.white} />
+          </Pressable>
+        </View>
+        {distance !== undefined && <Label style={layout.distance}>{distance}</Label>}
+        <View style={layout.buttons}>
+          <RoundButton icon="x" color={colors.red} label="Pass" onPress={onPass} />
+          {showsRewind(card, rewinding) && (
+            <RoundButton
+              icon="rotate-ccw"
+              color={colors.orange}
+              label="Rewind"
+              onPress={onRewind}
+            />
+          )}
+          <RoundButton icon="heart" color={colors.primary} label="Like" onPress={onLike} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: space.s,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: space.s,
+    paddingBottom: space.s,
+    paddingTop: 34,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameAndAge: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  name: { color: colors.white, fontSize: textSize.button, fontWeight: '900' },
+  age: { color: colors.white, fontSize: textSize.button },
+  distance: { color: colors.white, fontSize: 15, fontWeight: '900', marginTop: space.xs },
+  buttons: {
+    marginTop: space.s,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

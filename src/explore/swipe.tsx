@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushRoute } from '../navigation/navigation';
+import { useLaterMove } from '../navigation/use-later-move';
+import { usePreferenceText } from '../preferences/use-preference';
+import { actions } from '../service/actions';
+import type { PotentialMatch } from '../service/records';
+import { problemMessage, type Result } from '../service/result';
+import { imageUrl } from '../service/service-client';
+import { replyText } from '../service/text-forms';
+import { useServiceAction } from '../service/use-service-action';
+import { useServiceQuery } from '../service/use-service-query';
+import { useUserId } from '../session/session';
+import { errorToast } from '../ui/feedback';
+import { FailureView } from '../ui/failure-view';
+import { Label } from '../ui/label';
+import { prefetchPicture } from '../ui/picture';
+import { SpinKit } from '../ui/spin-kit';
+import { space } from '../ui/theme';
+import { rewindTargetOf } from './card-texts';
+import { DragToSwipe, type SwipeChoice } from './drag-to-swipe';
+import { SwipeCard } from './swipe-card';
+
+const toLandingAfterMatchMs = 2000;
+// a card waits this long at most for its picture before it shows
+const pictureHeadStartMs = 2000;
+
+const swipeType = { pass: '0', like: '1' } as const;
+
+// The picture is fetched before the card shows, so a card never flashes empty.
+async function withPicture(
+  request: Promise<Result<PotentialMatch>>,
+): Promise<Result<PotentialMatch>> {
+  const reply = await request;
+  if (reply.ok && reply.value.status !== 'failed' && reply.value.profile_pic) {
+    await Promise.race([
+      prefetchPicture(imageUrl(reply.value.profile_pic)),
+      new Promise((resolve) => setTimeout(resolve, pictureHeadStartMs)),
+    ]);
+  }
+  return reply;
+}
+
+// The Explore tab: one potential match at a time, the service choosing who comes next.
+export function Swipe() {
+  const id = useUserId();
+  const country = usePreferenceText('country_id');
+  const details = useServiceQuery('getDetails', () => actions.getDetails({ id: id ?? '' }), {
+    enabled: id !== undefined,
+  });
+  // each pass, like or match asks for the next card
+  const [turn, setTurn] = useState(0);
+  const [rewindTarget, setRewindTarget] = useState<string>();
+  // the card whose drag was let go while its swipe failed comes back
+  const [returns, setReturns] = useState(0);
+  const moveLater = useLaterMove(toLandingAfterMatchMs);
+
+  const filters = {
+    id: id ?? '',
+    gender: details.data?.gender_id ?? '',
+    preffered_gender: details.data?.preffered_gender_id ?? '',
+    age_from: details.data?.age_range_from ?? '',
+    age_to: details.data?.age_range_to ?? '',
+    country_id: country ?? '',
+    radius: details.data?.radius ?? '',
+  };
+  // the filters come from the stored values and the details, so the card waits for both
+  const card = useServiceQuery(
+    'card',
+    () =>
+      withPicture(
+        rewindTarget === undefined
+          ? actions.getPotential(filters)
+          : actions.rewindLike({ id: rewindTarget }),
+      ),
+    {
+      enabled: id !== undefined && country !== undefined && !details.isPending,
+      inputs: [turn, rewindTarget, ...Object.values(filters)],
+    },
+  );
+
+  const nextCard = () => {
+    setRewindTarget(undefined);
+    setTurn((current) => current + 1);
+  };
+
+  const swipe = useServiceAction(async (choice: SwipeChoice, shown: PotentialMatch) => {
+    const reply = await actions.swipe({
+      type: swipeType[choice],
+      id: id ?? '',
+      potential_id: shown.id ?? '',
+    });
+    if (!reply.ok) {
+      errorToast(problemMessage(reply.problem));
+      setReturns((current) => current + 1);
+      return;
+    }
+    if (reply.value.message === 'matched') {
+      errorToast(`You matched with ${shown.name ?? ''}`);
+      moveLater('/Landing');
+    }
+    nextCard();
+  });
+
+  if (card.problem) return <FailureView onRetry={() => void card.retry()} />;
+  const shown = card.data;
+  if (shown === undefined) return <SpinKit />;
+  if (shown.status === 'failed') {
+    return (
+      <View style={layout.notice}>
+        <Label style={layout.noticeText}>{shown.message ?? ''}</Label>
+      </View>
+    );
+  }
+
+  const openProfile = () =>
+    pushRoute('/SuitorProfile', {
+      name: shown.name ?? '',
+      age: replyText(shown.age),
+      potential_id: shown.id ?? '',
+      about_me: replyText(shown.about_me),
+      id: id ?? '',
+      matched: false,
+      profile_pic: shown.profile_pic ?? '',
+      fromPage: 'swipe',
+    });
+  const choose = (choice: SwipeChoice) => swipe.run(choice, shown);
+
+  return (
+    <DragToSwipe key={`${turn}-${returns}`} onChoice={choose} enabled={!swipe.busy}>
+      <SwipeCard
+        card={shown}
+        rewinding={rewindTarget !== undefined}
+        onOpenProfile={openProfile}
+        onPass={() => choose('pass')}
+        onLike={() => choose('like')}
+        onRewind={() => setRewindTarget(rewindTargetOf(shown))}
+      />
+    </DragToSwipe>
+  );
+}
+
+const layout = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  noticeText: { textAlign: 'center' },
+});

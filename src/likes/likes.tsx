@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { pushRoute } from '../navigation/navigation';
+import { actions } from '../service/actions';
+import type { Liker } from '../service/records';
+import { imageUrl } from '../service/service-client';
+import { replyText } from '../service/text-forms';
+import { useServiceQuery } from '../service/use-service-query';
+import { checkSuspension } from '../session/check-suspension';
+import { useUserId } from '../session/session';
+import { FailureView } from '../ui/failure-view';
+import { Label } from '../ui/label';
+import { Picture } from '../ui/picture';
+import { SpinKit } from '../ui/spin-kit';
+import { colors, radii, space, textSize } from '../ui/theme';
+
+const gap = 4;
+
+function RowGap() {
+  return <View style={layout.rowGap} />;
+}
+
+// The Likes tab: how many members liked the user, and their pictures two by two.
+export function Likes() {
+  const id = useUserId();
+  const likes = useServiceQuery('getLikes', () => actions.getLikes({ id: id ?? '' }), {
+    enabled: id !== undefined,
+  });
+
+  useEffect(() => {
+    if (id !== undefined) void checkSuspension(id);
+  }, [id]);
+
+  const open = (liker: Liker) =>
+    pushRoute('/SuitorProfile', {
+      name: liker.name,
+      age: replyText(liker.age),
+      potential_id: replyText(liker.id),
+      about_me: replyText(liker.about_me),
+      id: id ?? '',
+      matched: false,
+      profile_pic: liker.profile_pic,
+      fromPage: 'likes',
+    });
+
+  let body;
+  if (likes.problem) body = <FailureView onRetry={() => void likes.retry()} />;
+  else if (likes.data === undefined) body = <SpinKit />;
+  else {
+    const list = likes.data;
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
+        numColumns={2}
+        columnWrapperStyle={layout.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <Label
+            style={[layout.count, list.length > 0 && layout.countAboveGrid]}
+            accessibilityRole="header"
+          >
+            {`${list.length} Likes`}
+          </Label>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
+            onPress={() => open(item)}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
+          >
+            <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  return <View style={layout.page}>{body}</View>;
+}
+
+const layout = StyleSheet.create({
+  page: { flex: 1, margin: space.s },
+  rowGap: { height: gap },
+  row: { gap },
+  count: { color: colors.primary, fontSize: textSize.button, fontWeight: '700' },
+  countAboveGrid: { marginBottom: space.m },
+  // half the row each, three wide by four high
+  tile: { flex: 1 / 2, aspectRatio: 0.75, borderRadius: radii.card, overflow: 'hidden' },
+  picture: { flex: 1 },
+  pressed: { opacity: 0.8 },
+});

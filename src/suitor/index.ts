@@ -1,0 +1,1 @@
+export { SuitorProfile } from './suitor-profile';

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { RootParams } from '../navigation/route-params';
+import { actions } from '../service/actions';
+import { imageUrl } from '../service/service-client';
+import { useServiceQuery, type ServiceQuery } from '../service/use-service-query';
+import { TextButton } from '../ui/button';
+import { Label } from '../ui/label';
+import { Picture } from '../ui/picture';
+import { SpinKit } from '../ui/spin-kit';
+import { colors, radii, space, textSize } from '../ui/theme';
+
+type Suitor = RootParams['/SuitorProfile'];
+
+// the strip leaves this much of the screen's height for the rest of the page
+const stripAllowance = 220;
+
+// A section whose request failed says so and offers to ask again, instead of waiting for ever.
+function LoadedSection<T>({ query, children }: { query: ServiceQuery<T>; children(data: T): ReactNode }) {
+  if (query.problem) {
+    return (
+      <View style={layout.failed}>
+        <Label style={layout.failedText}>Couldn&apos;t reach Zuvo.</Label>
+        <TextButton label="Try again" onPress={() => void query.retry()} />
+      </View>
+    );
+  }
+  if (query.data === undefined) return <SpinKit />;
+  return children(query.data);
+}
+
+type StripPicture = { uri: string; label: string; widthShare: number };
+
+// One sideways list: the profile picture, then the gallery once it has come.
+function PictureStrip({ suitor }: { suitor: Suitor }) {
+  const { width, height } = useWindowDimensions();
+  const gallery = useServiceQuery('getPotentialGallery', () =>
+    actions.getPotentialGallery({ potential_id: suitor.potential_id }),
+  );
+  const pictures: StripPicture[] = [
+    {
+      uri: imageUrl(suitor.profile_pic),
+      label: `${suitor.name}'s profile picture`,
+      widthShare: 0.93,
+    },
+    ...(gallery.data ?? []).map((picture, index) => ({
+      uri: imageUrl(picture.img),
+      label: `Gallery picture ${index + 1}`,
+      widthShare: 0.8,
+    })),
+  ];
+  return (
+    <FlatList
+      horizontal
+      data={pictures}
+      keyExtractor={(picture, index) => `${index}-${picture.uri}`}
+      style={[layout.strip, { height: Math.max(height - stripAllowance, 200) }]}
+      contentContainerStyle={layout.stripRow}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item }) => (
+        <Picture
+          uri={item.uri}
+          style={[layout.stripPicture, { width: width * item.widthShare }]}
+          label={item.label}
+        />
+      )}
+      ListFooterComponent={
+        gallery.data === undefined ? (
+          <View style={[layout.stripWaiting, { width: width * 0.8 }]}>
+            <LoadedSection query={gallery}>{() => null}</LoadedSection>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Label style={layout.heading} accessibilityRole="header">
+      {children}
+    </Label>
+  );
+}
+
+// The pictures, name and age, about text, job title and passions of the member shown.
+export function ProfileDetails({ suitor }: { suitor: Suitor }) {
+  const details = useServiceQuery('getPotentialDetails', () =>
+    actions.getPotentialDetails({ potential_id: suitor.potential_id }),
+  );
+  return (
+    <>
+      <PictureStrip suitor={suitor} />
+      <View style={layout.nameRow}>
+        <Label style={layout.name}>{suitor.name}</Label>
+        <Label style={layout.age}>{suitor.age}</Label>
+      </View>
+      <View style={layout.firstSection}>
+        <Heading>About me</Heading>
+        <Label>{suitor.about_me}</Label>
+      </View>
+      <View style={layout.section}>
+        <Heading>Job title</Heading>
+        <View style={layout.sectionArea}>
+          <LoadedSection query={details}>{(found) => <Label>{found.job_title ?? ''}</Label>}</LoadedSection>
+        </View>
+      </View>
+      <View style={layout.section}>
+        <Heading>Passions</Heading>
+        <View style={layout.sectionArea}>
+          <LoadedSection query={details}>
+            {(found) => (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {(found.passions ?? []).map(({ passion }, index) => (
+                  <View key={`${passion}-${index}`} style={layout.chip}>
+                    <Label style={layout.chipText}>{passion}</Label>
+                  </View>
+                ))}
+              </ScrollView>
+            )}
+          </LoadedSection>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const layout = StyleSheet.create({
+  strip: { flexGrow: 0, marginBottom: space.xl },
+  stripRow: { gap: 2, alignItems: 'center' },
+  stripPicture: { height: '100%', borderRadius: radii.card },
+  stripWaiting: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.s },
+  name: { fontSize: textSize.title, fontWeight: '700' },
+  age: { fontSize: textSize.button },
+  firstSection: { marginTop: 20 },
+  section: { marginTop: 32 },
+  heading: { fontSize: textSize.body, fontWeight: '700' },
+  sectionArea: { height: 35, marginVertical: space.xs, justifyContent: 'center' },
+  chip: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    paddingHorizontal: space.m,
+    marginRight: space.xxs,
+    justifyContent: 'center',
+    height: 35,
+  },
+  chipText: { color: colors.primary, textAlign: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  failedText: { color: colors.grey, fontSize: textSize.small },
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../ui/button';
+import { useKeyboardHeight } from '../ui/feedback';
+import { Label } from '../ui/label';
+import { TextField } from '../ui/text-field';
+import { colors, radii, space, textSize } from '../ui/theme';
+
+type ReportSheetProps = {
+  // the page keeps the description, so it outlives the sheet
+  initialDescription: string;
+  onDescriptionChange(text: string): void;
+  onReport(description: string): void;
+};
+
+export function ReportSheet({
+  initialDescription,
+  onDescriptionChange,
+  onReport,
+}: ReportSheetProps) {
+  const keyboardHeight = useKeyboardHeight();
+  const [description, setDescription] = useState(initialDescription);
+  const change = (text: string) => {
+    setDescription(text);
+    onDescriptionChange(text);
+  };
+  return (
+    <View style={[layout.box, { marginBottom: keyboardHeight + space.s }]}>
+      <Label style={layout.title} accessibilityRole="header">
+        Report User
+      </Label>
+      <TextField
+        hint="What happened."
+        value={description}
+        onChangeText={change}
+        multiline
+        numberOfLines={4}
+        style={layout.field}
+      />
+      <Button label="Report User" style="red" onPress={() => onReport(description)} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  box: {
+    marginHorizontal: space.s,
+    padding: space.s,
+    gap: space.s,
+    borderRadius: radii.control,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: textSize.title, fontWeight: '700' },
+  field: { minHeight: 110, textAlignVertical: 'top' },
+});

@@ -1,0 +1,158 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRoute, replaceStack } from '../navigation/navigation';
+import type { RootParams } from '../navigation/route-params';
+import { useLaterMove } from '../navigation/use-later-move';
+import { useOnWillPop } from '../navigation/use-on-will-pop';
+import { actions } from '../service/actions';
+import { problemMessage } from '../service/result';
+import { stayBusy, useServiceAction } from '../service/use-service-action';
+import { AlertDialog } from '../ui/alert-dialog';
+import {
+  closeModal,
+  dialogShow,
+  errorToast,
+  modalShow,
+  toast,
+  type SheetHandle,
+} from '../ui/feedback';
+import { IconButton } from '../ui/icon-button';
+import { RoundButton } from '../ui/round-button';
+import { colors, space } from '../ui/theme';
+import { tabFor } from './landing-tab';
+import { ProfileDetails } from './profile-details';
+import { ReportSheet } from './report-sheet';
+
+const toLandingAfterReportMs = 2000;
+const shortestReport = 2;
+const reportType = '20';
+
+type SuitorRoute = RouteProp<RootParams, '/SuitorProfile'>;
+
+// Another member's whole profile; it never pops itself, it returns to the main screen.
+export function SuitorProfile() {
+  useOnWillPop();
+  const { params } = useRoute<SuitorRoute>();
+  const [suitor] = useState(params);
+  const { top } = useSafeAreaInsets();
+  const description = useRef('');
+  const moveLater = useLaterMove(toLandingAfterReportMs);
+  const backToTab = () => pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
+
+  const swipe = useServiceAction(async (type: '0' | '1') => {
+    const swiped = await actions.swipe({ type, id: suitor.id, potential_id: suitor.potential_id });
+    if (!swiped.ok) {
+      errorToast(problemMessage(swiped.problem));
+      return;
+    }
+    if (swiped.value.message === 'matched') errorToast(`You matched with ${suitor.name}`);
+    const likes = await actions.getLikes({ id: suitor.id });
+    // without the list, nobody is known to be left
+    const likesLeft = likes.ok && likes.value.length > 0;
+    pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : 0 });
+    return stayBusy;
+  });
+
+  const unMatch = useServiceAction(async (dialog: SheetHandle | undefined) => {
+    const sent = await actions.unMatch({ id: suitor.id, potential_id: suitor.potential_id });
+    if (!sent.ok) {
+      errorToast(problemMessage(sent.problem));
+      return;
+    }
+    dialog?.close();
+    toast('You have unmatched from user');
+    replaceStack('/Landing');
+    return stayBusy;
+  });
+
+  const showUnmatchDialog = () => {
+    let dialog: SheetHandle | undefined;
+    dialog = dialogShow(() => (
+      <AlertDialog
+        title="Unmatch from user ? "
+        message="This process cannot be undone."
+        actions={[
+          { label: 'Cancel', onPress: () => dialog?.close() },
+          { label: 'Unmatch', tone: 'grey', onPress: () => unMatch.run(dialog) },
+        ]}
+      />
+    ));
+  };
+
+  const report = useServiceAction(async (text: string) => {
+    if (text.length < shortestReport) return;
+    const sent = await actions.reportUser({
+      id: suitor.id,
+      potential_id: suitor.potential_id,
+      description: text,
+      reportType,
+    });
+    if (!sent.ok) {
+      errorToast(problemMessage(sent.problem));
+      return;
+    }
+    closeModal();
+    toast('Report submitted.');
+    moveLater('/Landing', { setIndex: 0 });
+    return stayBusy;
+  });
+
+  const reportUser = () =>
+    modalShow(
+      () => (
+        <ReportSheet
+          initialDescription={description.current}
+          onDescriptionChange={(text) => {
+            description.current = text;
+          }}
+          onReport={report.run}
+        />
+      ),
+      { bare: true },
+    );
+
+  return (
+    <View style={[layout.page, { paddingTop: top }]}>
+      <View style={layout.appBar}>
+        <IconButton icon="arrow-left" label="Back" onPress={backToTab} />
+        {suitor.matched ? (
+          <IconButton icon="shield" label="Unmatch" onPress={showUnmatchDialog} />
+        ) : (
+          <IconButton icon="flag" label="Report" color={colors.red} onPress={reportUser} />
+        )}
+      </View>
+      <ScrollView style={layout.body} contentContainerStyle={layout.column}>
+        <ProfileDetails suitor={suitor} />
+      </ScrollView>
+      {!suitor.matched && (
+        <View style={layout.buttons}>
+          <RoundButton icon="x" color={colors.red} label="Pass" onPress={() => swipe.run('0')} />
+          <RoundButton
+            icon="heart"
+            color={colors.primary}
+            label="Like"
+            onPress={() => swipe.run('1')}
+          />
+        </View>
+      )}
+      <View style={layout.bottomGap} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: space.s },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  body: { flex: 1 },
+  column: { paddingBottom: space.s },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: space.s },
+  bottomGap: { height: space.l },
+});
