@@ -34,10 +34,14 @@ async function withPicture(
 ): Promise<Result<PotentialMatch>> {
   const reply = await request;
   if (reply.ok && reply.value.status !== 'failed' && reply.value.profile_pic) {
+    let waited: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       prefetchPicture(imageUrl(reply.value.profile_pic)),
-      new Promise((resolve) => setTimeout(resolve, pictureHeadStartMs)),
+      new Promise((resolve) => {
+        waited = setTimeout(resolve, pictureHeadStartMs);
+      }),
     ]);
+    clearTimeout(waited);
   }
   return reply;
 }

@@ -17,7 +17,13 @@ type Suitor = RootParams['/SuitorProfile'];
 const stripAllowance = 220;
 
 // A section whose request failed says so and offers to ask again, instead of waiting for ever.
-function LoadedSection<T>({ query, children }: { query: ServiceQuery<T>; children(data: T): ReactNode }) {
+function LoadedSection<T>({
+  query,
+  children,
+}: {
+  query: ServiceQuery<T>;
+  children(data: T): ReactNode;
+}) {
   if (query.problem) {
     return (
       <View style={layout.failed}>
@@ -103,7 +109,9 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
       <View style={layout.section}>
         <Heading>Job title</Heading>
         <View style={layout.sectionArea}>
-          <LoadedSection query={details}>{(found) => <Label>{found.job_title ?? ''}</Label>}</LoadedSection>
+          <LoadedSection query={details}>
+            {(found) => <Label>{found.job_title ?? ''}</Label>}
+          </LoadedSection>
         </View>
       </View>
       <View style={layout.section}>

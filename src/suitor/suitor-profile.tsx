@@ -63,8 +63,9 @@ export function SuitorProfile() {
       return;
     }
     dialog?.close();
-    toast('You have unmatched from user');
     replaceStack('/Landing');
+    // after the move, which closes every card, so the notice is seen on the main screen
+    toast('You have unmatched from user');
     return stayBusy;
   });
 

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootParams } from '../navigation/route-params';
+import { preferences } from '../preferences/preferences';
+import { aLiker, aPotentialMatch, aUserDetails } from '../test/builders';
+import {
+  currentRoute,
+  fakeService,
+  renderApp,
+  stackRouteNames,
+  type Handlers,
+} from '../test/render';
+import { fakeBackButton, press, shownCards } from '../test/screen-kit';
+
+type Suitor = RootParams['/SuitorProfile'];
+
+const suitor = (overrides: Partial<Suitor> = {}): Suitor => ({
+  name: 'Lerato',
+  age: '29',
+  potential_id: '44',
+  about_me: 'Jazz on Fridays',
+  id: '42',
+  matched: false,
+  profile_pic: 'lerato.jpg',
+  fromPage: 'likes',
+  ...overrides,
+});
+
+beforeEach(() => {
+  preferences.setText('id', '42');
+  preferences.setTruth('loggedIn', true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+function service(handlers: Handlers = {}) {
+  return fakeService({
+    getPotentialDetails: { job_title: 'Sound engineer', passions: [{ passion: 'Jazz' }] },
+    getPotentialGallery: [{ img: 'lerato-2.jpg' }, { img: 'lerato-3.jpg' }],
+    swipe: { message: '' },
+    getLikes: [aLiker({ id: '50' })],
+    getDetails: aUserDetails(),
+    getPotential: aPotentialMatch(),
+    checkSuspension: { status: 'active' },
+    ...handlers,
+  });
+}
+
+async function openProfile(overrides: Partial<Suitor> = {}) {
+  renderApp('/SuitorProfile', suitor(overrides));
+  await screen.findByText('Sound engineer');
+}
+
+const landingParams = () => currentRoute()?.name === '/Landing' && currentRoute()?.params;
+
+describe('SuitorProfile', () => {
+  it('shows the pictures, about text, job title and passions of the member', async () => {
+    const fake = service();
+    await openProfile();
+    expect(screen.getByRole('image', { name: "Lerato's profile picture" })).toBeOnTheScreen();
+    expect(await screen.findByRole('image', { name: 'Gallery picture 2' })).toBeOnTheScreen();
+    expect(screen.getByText('Jazz on Fridays')).toBeOnTheScreen();
+    expect(screen.getByText('Jazz')).toBeOnTheScreen();
+    expect(fake.sent('getPotentialDetails')[0]?.fields).toEqual({ potential_id: '44' });
+    expect(fake.sent('getPotentialGallery')[0]?.fields).toEqual({ potential_id: '44' });
+  });
+
+  it.each([
+    ['likes', 'Like', 1, 1],
+    ['likes', 'Pass', 2, 1],
+    ['likes', 'Like', 0, 0],
+    ['swipe', 'Like', 1, 0],
+    ['swipe', 'Pass', 0, 0],
+    ['chat', 'Like', 1, 2],
+  ] as const)(
+    'from %s, %s with %i likes left lands on tab %i',
+    async (fromPage, button, likesLeft, setIndex) => {
+      const likes = Array.from({ length: likesLeft }, (_, index) =>
+        aLiker({ id: `${60 + index}` }),
+      );
+      const fake = service({ getLikes: likes });
+      await openProfile({ fromPage });
+      press(button);
+      await waitFor(() => expect(landingParams()).toEqual({ setIndex }));
+      expect(fake.sent('swipe')[0]?.fields).toEqual({
+        type: button === 'Like' ? '1' : '0',
+        id: '42',
+        potential_id: '44',
+      });
+      expect(fake.sent('getLikes')[0]?.fields).toEqual({ id: '42' });
+      // the main screen is pushed over the profile
+      expect(stackRouteNames()).toEqual(['/SuitorProfile', '/Landing']);
+    },
+  );
+
+  it('announces a match before moving on, and sends one swipe for a double tap', async () => {
+    const fake = service({ swipe: { message: 'matched' } });
+    await openProfile();
+    press('Like');
+    press('Like');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    expect(fake.sent('swipe')).toHaveLength(1);
+    expect(shownCards()).toContainEqual({ card: 'errorToast', message: 'You matched with Lerato' });
+  });
+
+  it.each([
+    ['likes', 1],
+    ['swipe', 0],
+    ['chat', 2],
+  ] as const)(
+    'from %s, the back arrow pushes the main screen on tab %i',
+    async (fromPage, setIndex) => {
+      service();
+      await openProfile({ fromPage });
+      press('Back');
+      await waitFor(() => expect(landingParams()).toEqual({ setIndex }));
+    },
+  );
+
+  it('stays where it is on the device back button', async () => {
+    const back = fakeBackButton();
+    service();
+    await openProfile();
+    back.press();
+    expect(currentRoute()?.name).toBe('/SuitorProfile');
+  });
+
+  it('when matched, offers unmatch instead of like, pass and report', async () => {
+    const fake = service();
+    await openProfile({ matched: true, fromPage: 'chat' });
+    expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pass' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+
+    press('Unmatch');
+    expect(screen.getByText('Unmatch from user ? ')).toBeOnTheScreen();
+    expect(screen.getByText('This process cannot be undone.')).toBeOnTheScreen();
+    press('Cancel');
+    expect(fake.sent('unMatch')).toEqual([]);
+
+    press('Unmatch');
+    // the dialog's button, above the app bar's icon of the same name
+    fireEvent.press(screen.getAllByRole('button', { name: 'Unmatch' }).at(-1)!);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/Landing']));
+    expect(fake.sent('unMatch')[0]?.fields).toEqual({ id: '42', potential_id: '44' });
+    expect(currentRoute()?.params).toBeUndefined();
+    expect(shownCards()).toContainEqual({ card: 'toast', message: 'You have unmatched from user' });
+  });
+
+  it('sends a report only from two characters on, then returns to Explore 2 s later', async () => {
+    jest.useFakeTimers();
+    const fake = service();
+    await openProfile();
+    press('Report');
+    const field = () => screen.getByLabelText('What happened.');
+    fireEvent.changeText(field(), 'x');
+    press('Report User');
+    await act(async () => {});
+    expect(fake.sent('reportUser')).toEqual([]);
+
+    // the description belongs to the page, so it is still there when the sheet opens again
+    act(() => screen.getByLabelText('Dismiss', { includeHiddenElements: true }).props.onPress?.());
+    press('Report');
+    expect(field().props.value).toBe('x');
+
+    fireEvent.changeText(field(), 'xy');
+    press('Report User');
+    await act(async () => {});
+    expect(fake.sent('reportUser')[0]?.fields).toEqual({
+      id: '42',
+      potential_id: '44',
+      description: 'xy',
+      reportType: '20',
+    });
+    expect(shownCards()).toContainEqual({ card: 'toast', message: 'Report submitted.' });
+    expect(currentRoute()?.name).toBe('/SuitorProfile');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    expect(currentRoute()?.params).toEqual({ setIndex: 0 });
+  });
+
+  it('shows an empty gallery as the profile picture alone, and empty passions as nothing', async () => {
+    service({ getPotentialGallery: [], getPotentialDetails: { job_title: 'Sound engineer' } });
+    await openProfile();
+    expect(screen.queryByRole('image', { name: /Gallery picture/ })).toBeNull();
+    expect(screen.queryByText('Jazz')).toBeNull();
+  });
+});
