@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigator';
@@ -8,16 +9,17 @@ import type { RouteName } from '../navigation/route-params';
 import { SheetHost } from '../ui/feedback';
 import { createQueryClient } from './query-client';
 
-// The whole app below start-up: the request cache, navigation and the sheet layer above it.
+// The whole app below start-up: the request cache, gestures, navigation and the sheet layer
+// above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
   const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <View style={layout.root}>
+        <GestureHandlerRootView style={layout.root}>
           <AppNavigator {...props} />
           <SheetHost />
-        </View>
+        </GestureHandlerRootView>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

@@ -41,10 +41,13 @@ export function SwipeCard({
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${ageText(card)}: open profile`}
       >
-        <Picture uri={imageUrl(card.profile_pic ?? '')} style={StyleSheet.absoluteFill} />
+        {/* a browser would start dragging the picture itself, cancelling the card's drag */}
+        <View style={layout.inert}>
+          <Picture uri={imageUrl(card.profile_pic ?? '')} style={StyleSheet.absoluteFill} />
+        </View>
       </Pressable>
-      <LinearGradient colors={shade} style={layout.panel} pointerEvents="box-none">
-        <View style={layout.nameRow} pointerEvents="box-none">
+      <LinearGradient colors={shade} style={layout.panel}>
+        <View style={layout.nameRow}>
           <View style={layout.nameAndAge}>
             <Label style={layout.name}>{name}</Label>
             <Label style={layout.age}>{ageText(card)}</Label>
@@ -87,6 +90,7 @@ export function SwipeCard({
 }
 
 const layout = StyleSheet.create({
+  inert: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   card: {
     flex: 1,
     margin: space.s,
@@ -95,6 +99,7 @@ const layout = StyleSheet.create({
     backgroundColor: colors.black,
   },
   panel: {
+    pointerEvents: 'box-none',
     position: 'absolute',
     left: 0,
     right: 0,
@@ -105,7 +110,12 @@ const layout = StyleSheet.create({
     borderBottomLeftRadius: radii.card,
     borderBottomRightRadius: radii.card,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameRow: {
+    pointerEvents: 'box-none',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   nameAndAge: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
   name: { color: colors.white, fontSize: textSize.button, fontWeight: '900' },
   age: { color: colors.white, fontSize: textSize.button },

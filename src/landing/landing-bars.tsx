@@ -72,7 +72,7 @@ export function LandingTabBar({ tabs, selected, onSelect }: TabBarProps) {
             accessibilityRole="tab"
             // the icon's glyph is no word for a screen reader
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
           >
             <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>

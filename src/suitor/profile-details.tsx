@@ -56,24 +56,25 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
       widthShare: 0.8,
     })),
   ];
+  const stripHeight = Math.max(height - stripAllowance, 200);
   return (
     <FlatList
       horizontal
       data={pictures}
       keyExtractor={(picture, index) => `${index}-${picture.uri}`}
-      style={[layout.strip, { height: Math.max(height - stripAllowance, 200) }]}
+      style={[layout.strip, { height: stripHeight }]}
       contentContainerStyle={layout.stripRow}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
         <Picture
           uri={item.uri}
-          style={[layout.stripPicture, { width: width * item.widthShare }]}
+          style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
           label={item.label}
         />
       )}
       ListFooterComponent={
         gallery.data === undefined ? (
-          <View style={[layout.stripWaiting, { width: width * 0.8 }]}>
+          <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
             <LoadedSection query={gallery}>{() => null}</LoadedSection>
           </View>
         ) : null
@@ -137,8 +138,8 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
 const layout = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: space.xl },
   stripRow: { gap: 2, alignItems: 'center' },
-  stripPicture: { height: '100%', borderRadius: radii.card },
-  stripWaiting: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  stripPicture: { borderRadius: radii.card },
+  stripWaiting: { alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.s },
   name: { fontSize: textSize.title, fontWeight: '700' },
   age: { fontSize: textSize.button },

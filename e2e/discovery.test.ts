@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demo, screenshot, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(() => journey.close());
+
+async function logIn(page: Page) {
+  await page.getByPlaceholder('Email Address').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Like' }).waitFor();
+}
+
+// the card is a button named after the member: "Name, age: open profile"
+async function shownMember(page: Page): Promise<string> {
+  const card = page.getByRole('button', { name: /: open profile$/ });
+  await card.waitFor();
+  const label = (await card.getAttribute('aria-label')) ?? '';
+  return label.replace(/, \d+: open profile$/, '');
+}
+
+// the card that the next card request brings, once it shows
+async function nextCard(
+  page: Page,
+  action: 'getPotential' | 'rewindLike',
+  cause: () => Promise<void>,
+) {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api.php') &&
+      (response.request().postData() ?? '').startsWith(`${action}=`),
+  );
+  await cause();
+  const reply = (await (await answered).json()) as { name: string; age: number };
+  await page.getByRole('button', { name: `${reply.name}, ${reply.age}: open profile` }).waitFor();
+  return reply;
+}
+
+function demoId(): number {
+  const row = journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
+  return (row as { id: number }).id;
+}
+
+function swipeOf(name: string): { liked: number } | undefined {
+  return journey.service.db
+    .prepare(
+      `SELECT s.liked FROM swipes s JOIN users u ON u.id = s.target_id
+       WHERE s.user_id = ? AND u.name = ?`,
+    )
+    .get(demoId(), name) as { liked: number } | undefined;
+}
+
+describe('discovery', () => {
+  it('matches with a member who already liked the demo user, then explores on', async () => {
+    const { page, context } = await journey.newPage();
+    await logIn(page);
+    const name = await shownMember(page);
+    await screenshot(page, 'explore-card');
+    await nextCard(page, 'getPotential', async () => {
+      await page.getByRole('button', { name: 'Like' }).click();
+      await page.getByText(`You matched with ${name}`).waitFor();
+      await screenshot(page, 'explore-matched');
+    });
+    // two seconds later the main screen starts again on Explore
+    await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
+    assert.equal(swipeOf(name)?.liked, 1);
+    await context.close();
+  });
+
+  it('brings the member passed on back with rewind', async () => {
+    const { page, context } = await journey.newPage();
+    await logIn(page);
+    const passed = await shownMember(page);
+    await nextCard(page, 'getPotential', () => page.getByRole('button', { name: 'Pass' }).click());
+    const back = await nextCard(page, 'rewindLike', () =>
+      page.getByRole('button', { name: 'Rewind' }).click(),
+    );
+    assert.equal(back.name, passed);
+    assert.equal(await page.getByRole('button', { name: 'Rewind' }).count(), 0);
+    await screenshot(page, 'explore-rewound');
+    await context.close();
+  });
+
+  it('likes a member by dragging the card to the right', async () => {
+    const { page, context } = await journey.newPage();
+    await logIn(page);
+    const name = await shownMember(page);
+    const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await nextCard(page, 'getPotential', async () => {
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(box.x + box.width / 2 + step * 25, y);
+      }
+      await page.mouse.up();
+    });
+    assert.equal(swipeOf(name)?.liked, 1);
+    await context.close();
+  });
+
+  it('lists who liked the demo user and likes one back from the profile', async () => {
+    const { page, context } = await journey.newPage();
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Likes' }).click();
+    const count = page.getByRole('heading', { name: / Likes$/ });
+    await count.waitFor();
+    const likes = Number((await count.textContent())?.split(' ')[0]);
+    assert.ok(likes > 1, `the demo user has likes (${likes})`);
+    await screenshot(page, 'likes');
+
+    const tile = page.getByRole('button', { name: /^.+, \d+$/ }).first();
+    const label = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.click();
+    await page.getByText('About me').waitFor();
+    await page.getByText('Passions').waitFor();
+    await screenshot(page, 'suitor-profile');
+    await page.getByRole('button', { name: 'Like' }).click();
+    // others still like the demo user, so the main screen comes back on Likes
+    await page.getByRole('tab', { name: 'Likes', selected: true }).waitFor();
+    assert.equal(swipeOf(label.replace(/, \d+$/, ''))?.liked, 1);
+    await context.close();
+  });
+});
