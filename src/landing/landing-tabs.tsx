@@ -1,6 +1,7 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { ChatsTab } from '../chats';
 import { PendingScreen } from '../ui/pending-screen';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
@@ -24,6 +25,6 @@ export type TabIndex = (typeof tabIndexes)[number];
 export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: pendingPage('Explore') },
   { label: 'Likes', icon: 'heart', page: pendingPage('Likes') },
-  { label: 'Chats', icon: 'message-circle', page: pendingPage('Chats') },
+  { label: 'Chats', icon: 'message-circle', page: ChatsTab },
   { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
 ];
