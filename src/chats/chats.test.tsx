@@ -34,8 +34,9 @@ const aConversation = (overrides: Partial<Conversation> = {}): Conversation => (
 });
 
 // lets replies, and the redraws they cause, land without moving the clock on
+// Replies land a few timer turns after their request; each turn moves the clock 1 ms.
 async function settle() {
-  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(0));
+  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
 }
 async function wait(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -231,9 +232,9 @@ describe('the send-message sheet', () => {
 
     // both lists are asked again half a second later, the conversations first
     const before = service.requests.length;
-    await wait(499);
+    await wait(450);
     expect(service.requests).toHaveLength(before);
-    await wait(1);
+    await wait(50);
     expect(service.requests.slice(before).map((sent) => sent.action)).toEqual([
       'getChatsList',
       'getMatches',

@@ -172,9 +172,9 @@ describe('replies are checked before a screen reads them', () => {
     ],
     [
       'a truth value sent as text',
-      () => actions.getChatMessages({ chat_id: '5' }),
-      '[{"id":3,"user_id":"42","message":"Hi","timestamp":"10:00","liked":"1"}]',
-      'item 0: field "liked" should be true or false',
+      () => actions.getSettingsDetails({ id: '42' }),
+      '{"push_new_matches":"1","push_new_messages":true,"push_new_likes":true,"email_new_messages":true,"email_new_matches":true,"email_new_likes":true,"active":true,"email":"a@b.c","cell":""}',
+      'field "push_new_matches" should be true or false',
     ],
     [
       'an age range that is no number or text',
