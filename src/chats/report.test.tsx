@@ -34,10 +34,7 @@ async function openReport(): Promise<FakeService> {
 }
 
 const checked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 beforeEach(() => jest.useFakeTimers());
 

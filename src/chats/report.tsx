@@ -130,7 +130,8 @@ function ReasonRow({
       onPress={() => onPress(reason.id)}
       accessibilityRole="radio"
       accessibilityLabel={reason.reason}
-      accessibilityState={{ checked: chosen }}
+      // the web reads only the aria form of the state
+      aria-checked={chosen}
       style={({ pressed }) => [styles.rounded, layout.reason, pressed && layout.pressed]}
     >
       <Label style={layout.reasonText}>{reason.reason}</Label>
