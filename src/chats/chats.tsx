@@ -79,8 +79,9 @@ export function Chats() {
   );
 }
 
-const matchKey = (item: Match, index: number) => `${String(item.id)}-${index}`;
-const conversationKey = (item: Conversation, index: number) => `${item.id}-${index}`;
+// keyed by identifier, so a conversation moving to the top keeps its row
+const matchKey = (item: Match) => String(item.id);
+const conversationKey = (item: Conversation) => item.id;
 const conversationLayout = (_: unknown, index: number) => ({
   length: rowHeight + rowGap,
   offset: (rowHeight + rowGap) * index,

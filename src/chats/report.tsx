@@ -114,7 +114,7 @@ export function Report() {
   );
 }
 
-const reasonKey = (item: ReportType, index: number) => `${item.id}-${index}`;
+const reasonKey = (item: ReportType) => item.id;
 
 function ReasonRow({
   reason,
