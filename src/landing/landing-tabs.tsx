@@ -3,6 +3,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { Swipe } from '../explore';
 import { Likes } from '../likes';
+import { ChatsTab } from '../chats';
 import { PendingScreen } from '../ui/pending-screen';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
@@ -26,6 +27,6 @@ export type TabIndex = (typeof tabIndexes)[number];
 export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: Swipe },
   { label: 'Likes', icon: 'heart', page: Likes },
-  { label: 'Chats', icon: 'message-circle', page: pendingPage('Chats') },
+  { label: 'Chats', icon: 'message-circle', page: ChatsTab },
   { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
 ];

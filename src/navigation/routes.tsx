@@ -6,6 +6,7 @@ import { EnableLocation, Home, Location, Permissions } from '../start';
 import { Landing } from '../landing';
 import { Upload, UploadGallery } from '../account';
 import { SuitorProfile } from '../suitor';
+import { ChatRoute, ChatsTab, Report } from '../chats';
 import type { RouteName } from './route-params';
 import { PendingScreen } from '../ui/pending-screen';
 
@@ -32,9 +33,9 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/SignUp': { component: SignUp, options: withAppBar('') },
   '/Activate': { component: Activate },
   '/Suspended': { component: Suspended },
-  '/Chats': { component: pending('Chats') },
-  '/Chat': { component: pending('Chat') },
-  '/Report': { component: pending('Report') },
+  '/Chats': { component: ChatsTab },
+  '/Chat': { component: ChatRoute },
+  '/Report': { component: Report, options: withAppBar('') },
   '/Forum': { component: pending('Forum') },
   '/SuitorProfile': { component: SuitorProfile },
   '/Profile': { component: pending('Profile') },

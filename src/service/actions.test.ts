@@ -172,21 +172,15 @@ describe('replies are checked before a screen reads them', () => {
     ],
     [
       'a truth value sent as text',
-      () => actions.getChatMessages({ chat_id: '5' }),
-      '[{"id":3,"user_id":"42","message":"Hi","timestamp":"10:00","liked":"1"}]',
-      'item 0: field "liked" should be true or false',
+      () => actions.getSettingsDetails({ id: '42' }),
+      '{"push_new_matches":"1","push_new_messages":true,"push_new_likes":true,"email_new_messages":true,"email_new_matches":true,"email_new_likes":true,"active":true,"email":"a@b.c","cell":""}',
+      'field "push_new_matches" should be true or false',
     ],
     [
       'an age range that is no number or text',
       () => actions.getDetails({ id: '42' }),
       '{"status":"1","profile_pic":"a.png","age_range_from":null,"age_range_to":"30"}',
       'field "age_range_from" should be a text or a number, got null',
-    ],
-    [
-      'a broken nested list',
-      () => actions.getPotentialDetails({ potential_id: '9' }),
-      '{"job_title":"Chef","passions":[{"passion":5}]}',
-      'field "passions" should be a list of objects',
     ],
   ])('refuses %s as a bad reply', async (_case, send, body, detail) => {
     fakeService(body, true);
@@ -227,6 +221,12 @@ describe('replies are checked before a screen reads them', () => {
       () => actions.getDetails({ id: '42' }),
       '{"status":2,"profile_pic":"a.png","age_range_from":18,"age_range_to":30,"job_title":null,"gallery_img_1":null,"name":"Ann"}',
       { status: '2', profile_pic: 'a.png', age_range_from: '18', age_range_to: '30', name: 'Ann' },
+    ],
+    [
+      'passions with a broken item, which no card can show',
+      () => actions.getPotentialDetails({ potential_id: '9' }),
+      '{"job_title":"Chef","passions":[{"passion":5}]}',
+      { job_title: 'Chef' },
     ],
   ])('reads %s', async (_case, send, body, value) => {
     fakeService(body, true);

@@ -95,15 +95,18 @@ export type Conversation = {
   age: string;
   about_me: string;
   last_message: string;
-  last_message_sender: string;
+  // compared with the stored identifier text, so a number never counts as the user's own
+  last_message_sender: ReplyScalar;
 };
 
 export type Message = {
   id: ReplyScalar;
-  user_id: string;
+  // compared with the user's identifier text
+  user_id: ReplyScalar;
   message: string;
   timestamp: string;
-  liked: boolean;
+  // only the truth value true marks a like
+  liked?: boolean;
 };
 
 export type Topic = {
@@ -242,9 +245,9 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     age: text,
     about_me: text,
     last_message: text,
-    last_message_sender: text,
+    last_message_sender: scalar,
   },
-  message: { id: scalar, user_id: text, message: text, timestamp: text, liked: truth },
+  message: { id: scalar, user_id: scalar, message: text, timestamp: text, liked: optional(truth) },
   topic: {
     id: text,
     title: text,

@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, space, textSize } from './theme';
 
-export type AlertAction = { label: string; onPress(): void; tone?: 'primary' | 'grey' };
+const tones = { primary: colors.primary, grey: colors.grey, red: colors.red } as const;
+
+export type AlertAction = { label: string; onPress(): void; tone?: keyof typeof tones };
 
 type AlertDialogProps = { title: string; message: string; actions: AlertAction[] };
 
@@ -22,7 +24,7 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
             accessibilityRole="button"
             style={({ pressed }) => [
               layout.action,
-              { backgroundColor: tone === 'grey' ? colors.grey : colors.primary },
+              { backgroundColor: tones[tone] },
               pressed && layout.pressed,
             ]}
           >

@@ -1,0 +1,365 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Image, type AppStateStatus } from 'react-native';
+
+import type { RootParams } from '../navigation/route-params';
+import type { Message } from '../service/records';
+import { imageUrl } from '../service/service-client';
+import { aUserDetails } from '../test/builders';
+import {
+  currentRoute,
+  fakeService,
+  malformed,
+  renderApp,
+  stackRouteNames,
+  type FakeService,
+} from '../test/render';
+import { fakeBackButton, press, shownCards } from '../test/screen-kit';
+
+const chatArgs: RootParams['/Chat'] = {
+  name: 'Sipho',
+  profile_pic: 'sipho.jpg',
+  id: '42',
+  potential_id: '8',
+  chat_id: '31',
+  age: '29',
+  about_me: 'Runner',
+};
+
+const aMessage = (overrides: Partial<Message> = {}): Message => ({
+  id: 1,
+  user_id: '8',
+  message: 'Hi there',
+  timestamp: '2026-12-21 06:00',
+  liked: false,
+  ...overrides,
+});
+
+// Replies land a few timer turns after their request; each turn moves the clock 1 ms.
+async function settle() {
+  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
+}
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+function chatService(messages: unknown = [aMessage()]) {
+  return fakeService({
+    checkChatExists: { status: 'success' },
+    getChatMessages: messages as Message[],
+    getDetails: aUserDetails(),
+    getMatches: [],
+    getChatsList: [],
+    checkSuspension: { status: 'active' },
+  });
+}
+
+async function openChat(service: FakeService = chatService(), args = chatArgs) {
+  renderApp('/Chat', args);
+  await settle();
+  return service;
+}
+
+const polls = (service: FakeService) => ({
+  exists: service.sent('checkChatExists').length,
+  messages: service.sent('getChatMessages').length,
+});
+
+// Requests of one action wait, each for its own release, in any order the test picks.
+function holdEach(action: string) {
+  const answer = global.fetch;
+  const waiting: (() => void)[] = [];
+  global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+    const reply = answer(...args);
+    if (String(args[1]?.body ?? '').startsWith(`${action}=`)) {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    return reply;
+  }) as typeof fetch;
+  return {
+    held: () => waiting.length,
+    release: async (index: number) => {
+      waiting[index]?.();
+      await settle();
+    },
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the conversation poll', () => {
+  it('asks whether the conversation exists and for its messages at once, then every 2 seconds', async () => {
+    const service = await openChat();
+    expect(polls(service)).toEqual({ exists: 1, messages: 1 });
+    expect(service.sent('checkChatExists')[0]?.fields).toEqual({ chat_id: '31' });
+    expect(service.sent('getChatMessages')[0]?.fields).toEqual({ chat_id: '31' });
+    await wait(1900);
+    expect(polls(service)).toEqual({ exists: 1, messages: 1 });
+    await wait(100);
+    expect(polls(service)).toEqual({ exists: 2, messages: 2 });
+    await wait(2000);
+    expect(polls(service)).toEqual({ exists: 3, messages: 3 });
+  });
+
+  it.each([
+    {
+      way: 'the back arrow',
+      leave: async () => press('Back'),
+    },
+    {
+      way: '"error" from the existence check',
+      leave: async (service: FakeService) => {
+        service.answer('checkChatExists', { status: 'error' });
+        await wait(2000);
+      },
+    },
+    {
+      way: 'an unmatch',
+      leave: async () => {
+        press('Options');
+        press('UnMatch');
+        press('Unmatch');
+        await settle();
+      },
+    },
+  ])('lands on the Chats tab after $way and asks nothing more', async ({ leave }) => {
+    const service = await openChat();
+    await leave(service);
+    await settle();
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    expect(currentRoute()?.params).toEqual({ setIndex: 2 });
+
+    const before = polls(service);
+    await wait(2000);
+    await wait(2000);
+    expect(polls(service)).toEqual(before);
+  });
+
+  it.each([
+    { case: 'status "success"', reply: { status: 'success' } },
+    { case: 'status "failed"', reply: { status: 'failed' } },
+    { case: 'no status', reply: malformed({}) },
+  ])('stays open when the existence check answers $case', async ({ reply }) => {
+    const service = await openChat();
+    service.answer('checkChatExists', reply);
+    await wait(2000);
+    expect(currentRoute()?.name).toBe('/Chat');
+  });
+
+  it('starts no request of a kind while the last is under way, and never goes back in time', async () => {
+    const service = await openChat(chatService([aMessage()]));
+    const replies = holdEach('getChatMessages');
+    service.answer('getChatMessages', [aMessage(), aMessage({ id: 2, message: 'older poll' })]);
+    await wait(2000);
+    await wait(2000);
+    await wait(2000);
+    expect(replies.held()).toBe(1);
+    expect(polls(service).messages).toBe(2);
+
+    // a like asks again at once; its newer reply is shown and the overtaken one is dropped
+    service.answer('getChatMessages', [aMessage({ liked: true })]);
+    press('Like message');
+    await settle();
+    expect(replies.held()).toBe(2);
+    await replies.release(1);
+    expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
+    await replies.release(0);
+    expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
+    expect(screen.queryByText('older poll')).toBeNull();
+  });
+
+  it('pauses while the app is out of view and asks at once on return', async () => {
+    let listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
+    });
+    const setAppState = (state: AppStateStatus) =>
+      act(() => listeners.forEach((listener) => listener(state)));
+
+    const service = await openChat();
+    await setAppState('background');
+    await wait(10_000);
+    expect(polls(service)).toEqual({ exists: 1, messages: 1 });
+
+    await setAppState('active');
+    await settle();
+    expect(polls(service)).toEqual({ exists: 2, messages: 2 });
+  });
+});
+
+describe('the messages', () => {
+  it('draws the user’s messages apart from the other member’s, timestamps as sent', async () => {
+    await openChat(
+      chatService(
+        malformed([
+          aMessage({ id: 1, user_id: '8', message: 'From Sipho', liked: false }),
+          aMessage({ id: 2, user_id: '42', message: 'Mine, liked', liked: true }),
+          aMessage({ id: 3, user_id: '42', message: 'Mine', timestamp: 'yesterday' }),
+          { ...aMessage({ id: 4, message: 'Liked as a number' }), liked: 1 },
+          aMessage({ id: 5, message: 'Liked by me', liked: true }),
+        ]),
+      ),
+    );
+    expect(screen.getByText('yesterday')).toBeOnTheScreen();
+    // only the other member's messages can be liked, and only true counts as a like
+    expect(screen.getAllByRole('button', { name: 'Like message' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Remove like' })).toHaveLength(1);
+    expect(screen.getAllByLabelText('Liked')).toHaveLength(1);
+  });
+
+  it.each([
+    { liked: false, button: 'Like message', action: 'likeMessage' as const },
+    { liked: true, button: 'Remove like', action: 'removeLike' as const },
+  ])(
+    '"$button" sends $action and asks for the messages at once',
+    async ({ liked, button, action }) => {
+      const service = await openChat(chatService([aMessage({ id: 5, liked })]));
+      service.answer('getChatMessages', [aMessage({ id: 5, liked: !liked })]);
+      press(button);
+      await settle();
+      expect(service.sent(action).map((request) => request.order)).toEqual([
+        [action, 'message_id'],
+      ]);
+      expect(service.sent(action)[0]?.fields).toEqual({ message_id: '5' });
+      expect(polls(service).messages).toBe(2);
+      expect(
+        screen.getByRole('button', { name: liked ? 'Like message' : 'Remove like' }),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('shows an empty conversation as an empty list above the field', async () => {
+    await openChat(chatService([]));
+    expect(screen.queryByRole('button', { name: 'Like message' })).toBeNull();
+    expect(screen.getByLabelText('Message')).toBeOnTheScreen();
+  });
+});
+
+describe('sending', () => {
+  it('sends nothing for an empty field', async () => {
+    const service = await openChat();
+    press('Send');
+    await settle();
+    expect(service.sent('sendMessage')).toEqual([]);
+  });
+
+  it('shows the message as pending until a poll brings it', async () => {
+    const service = await openChat();
+    fireEvent.changeText(screen.getByLabelText('Message'), ' See you ');
+    press('Send');
+    await settle();
+
+    const [request] = service.sent('sendMessage');
+    expect(request?.order).toEqual(['sendMessage', 'chat_id', 'id', 'message', 'potential_id']);
+    expect(request?.fields).toEqual({
+      chat_id: '31',
+      id: '42',
+      message: ' See you ',
+      potential_id: '8',
+    });
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+
+    service.answer('getChatMessages', [
+      aMessage(),
+      aMessage({ id: 2, user_id: '42', message: ' See you ', timestamp: 'now' }),
+    ]);
+    await wait(2000);
+    expect(screen.queryByText('Sending')).toBeNull();
+    expect(screen.getAllByText(' See you ')).toHaveLength(1);
+    expect(screen.getByText('now')).toBeOnTheScreen();
+  });
+
+  it('marks a message that could not be sent, keeps its text and sends it again', async () => {
+    const service = await openChat();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
+    service.goOffline();
+    press('Send');
+    await settle();
+    expect(screen.getByText('Not sent')).toBeOnTheScreen();
+    expect(screen.getByText('Are you there?')).toBeOnTheScreen();
+
+    service.goOffline(false);
+    press('Try again');
+    await settle();
+    expect(service.sent('sendMessage').map((sent) => sent.fields.message)).toEqual([
+      'Are you there?',
+    ]);
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+  });
+});
+
+describe('the top bar and the options', () => {
+  it.each([
+    { picture: 'sipho.jpg', shown: 'sipho.jpg' },
+    { picture: '', shown: 'user.png' },
+  ])('pushes the matched profile from the picture "$picture"', async ({ picture, shown }) => {
+    await openChat(chatService(), { ...chatArgs, profile_pic: picture });
+    const profile = screen.getByRole('button', { name: "Sipho's profile" });
+    expect(within(profile).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: imageUrl(shown),
+    });
+    fireEvent.press(profile);
+    expect(stackRouteNames()).toEqual(['/Chat', '/SuitorProfile']);
+    expect(Object.entries(currentRoute()?.params as object)).toEqual([
+      ['name', 'Sipho'],
+      ['age', '29'],
+      ['potential_id', '8'],
+      ['about_me', 'Runner'],
+      ['id', '42'],
+      ['matched', true],
+      ['profile_pic', picture],
+      ['fromPage', 'chat'],
+    ]);
+  });
+
+  it('ignores the system back button', async () => {
+    const back = fakeBackButton();
+    await openChat();
+    back.press();
+    expect(currentRoute()?.name).toBe('/Chat');
+  });
+
+  it('pushes the report page from the options, the conversation kept below', async () => {
+    await openChat();
+    press('Options');
+    press('Report User');
+    expect(stackRouteNames()).toEqual(['/Chat', '/Report']);
+    expect(currentRoute()?.params).toEqual({ id: '42', userName: 'Sipho', potential_id: '8' });
+    expect(screen.queryByRole('button', { name: 'UnMatch' })).toBeNull();
+  });
+
+  it('asks before unmatching, and sends the unmatch only when confirmed', async () => {
+    const service = await openChat();
+    press('Options');
+    press('UnMatch');
+    expect(screen.getByText('This process cannot be undone.')).toBeOnTheScreen();
+    press('Cancel');
+    expect(screen.queryByText('This process cannot be undone.')).toBeNull();
+    expect(service.sent('unMatch')).toEqual([]);
+
+    press('Options');
+    press('UnMatch');
+    service.goOffline();
+    press('Unmatch');
+    await settle();
+    // a failed request says so and leaves the dialog for another try
+    expect(shownCards()).toContainEqual({ card: 'errorToast', message: "Couldn't reach Zuvo." });
+    fireEvent.press(screen.getAllByLabelText('Dismiss', { includeHiddenElements: true }).at(-1)!);
+    expect(screen.getByText('This process cannot be undone.')).toBeOnTheScreen();
+    service.goOffline(false);
+    press('Unmatch');
+    await settle();
+    expect(service.sent('unMatch').map((request) => request.fields)).toEqual([
+      { id: '42', potential_id: '8' },
+    ]);
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    expect(shownCards()).toContainEqual({ card: 'toast', message: 'You have unmatched from user' });
+  });
+});

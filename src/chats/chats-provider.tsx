@@ -1,0 +1,147 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { errorToast, toast, type SheetHandle } from '../ui/feedback';
+import { preferences } from '../preferences/preferences';
+import { actions } from '../service/actions';
+import type { Conversation, Match, ReplyScalar } from '../service/records';
+import { usePoll } from '../service/use-poll';
+import { checkSuspension } from '../session/check-suspension';
+
+export const refreshMs = 2000;
+const refreshAfterStartMs = 500;
+
+export type ChatsModel = {
+  // "0" until the stored identifier has been read
+  userId: string;
+  matchList: Match[];
+  chatList: Conversation[];
+  getMatches(): void;
+  getChatsList(): void;
+  // the first message to a match, written in the send-message sheet
+  sendMessage(potentialId: ReplyScalar, message: string, sheet: SheetHandle): Promise<void>;
+};
+
+const ChatsContext = createContext<ChatsModel | null>(null);
+
+export function useChatsModel(): ChatsModel {
+  const model = useContext(ChatsContext);
+  if (!model) throw new Error('useChatsModel needs a ChatsProvider above it');
+  return model;
+}
+
+// The stored identifier, read once; "0" stands in until then, and for good when none is stored.
+// A refresh that falls due before the read goes out with "0".
+function useStoredUserId() {
+  const [userId, setUserId] = useState('0');
+  const [read, setRead] = useState(false);
+  const [refreshDue, setRefreshDue] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void preferences.getText('id').then((stored) => {
+      if (!open || stored === undefined) return;
+      setUserId(stored);
+      setRead(true);
+      void checkSuspension(stored);
+    });
+    const due = setTimeout(() => setRefreshDue(true), refreshMs);
+    return () => {
+      open = false;
+      clearTimeout(due);
+    };
+  }, []);
+  return { userId, read, asking: read || refreshDue };
+}
+
+// Matches and conversations for one showing of the Chats tab; both lists refresh every 2 seconds
+// until the scope goes.
+export function ChatsProvider({ children }: { children: ReactNode }) {
+  const { userId, read, asking } = useStoredUserId();
+  const matches = usePoll('getMatches', () => actions.getMatches({ id: userId }), refreshMs, {
+    enabled: asking,
+  });
+  const chats = usePoll('getChatsList', () => actions.getChatsList({ id: userId }), refreshMs, {
+    enabled: asking,
+  });
+
+  const userIdNow = useRef(userId);
+  const retryMatches = useRef(matches.retry);
+  const retryChats = useRef(chats.retry);
+  useEffect(() => {
+    userIdNow.current = userId;
+    retryMatches.current = matches.retry;
+    retryChats.current = chats.retry;
+  });
+
+  // once the identifier is known, a request still carrying "0" is dropped and both ask at once
+  const askedBeforeRead = useRef(false);
+  useEffect(() => {
+    if (!read && asking) askedBeforeRead.current = true;
+    if (read && askedBeforeRead.current) {
+      askedBeforeRead.current = false;
+      void retryChats.current();
+      void retryMatches.current();
+    }
+  }, [read, asking]);
+
+  const getMatches = useCallback(() => void retryMatches.current(), []);
+  const getChatsList = useCallback(() => void retryChats.current(), []);
+
+  const open = useRef(true);
+  const laterRefresh = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(
+    () => () => {
+      open.current = false;
+      clearTimeout(laterRefresh.current);
+    },
+    [],
+  );
+
+  const sendMessage = useCallback(
+    async (potentialId: ReplyScalar, message: string, sheet: SheetHandle) => {
+      // only an empty field is refused; blanks are a message
+      if (message.length === 0) {
+        toast('Message is required');
+        return;
+      }
+      const sent = await actions.startChat({
+        id: userIdNow.current,
+        potential_id: potentialId,
+        message,
+      });
+      if (!sent.ok || !open.current) return;
+      sheet.close();
+      errorToast('Message Sent');
+      clearTimeout(laterRefresh.current);
+      laterRefresh.current = setTimeout(() => {
+        getChatsList();
+        getMatches();
+      }, refreshAfterStartMs);
+    },
+    [getChatsList, getMatches],
+  );
+
+  const matchList = matches.held;
+  const chatList = chats.held;
+  const model = useMemo<ChatsModel>(
+    () => ({
+      userId,
+      matchList: matchList ?? [],
+      chatList: chatList ?? [],
+      getMatches,
+      getChatsList,
+      sendMessage,
+    }),
+    [userId, matchList, chatList, getMatches, getChatsList, sendMessage],
+  );
+
+  return <ChatsContext.Provider value={model}>{children}</ChatsContext.Provider>;
+}

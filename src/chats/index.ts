@@ -1,0 +1,3 @@
+export { ChatsTab } from './chats';
+export { ChatRoute } from './chat';
+export { Report } from './report';

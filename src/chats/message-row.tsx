@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radii, space, textSize } from '../ui/theme';
+import type { MessageRow } from './chat-logic';
+import type { Message } from '../service/records';
+import { TextButton } from '../ui/button';
+import { Label } from '../ui/label';
+
+const heartSize = 18;
+const blueGrey = '#607D8B';
+
+type RowProps = {
+  row: MessageRow;
+  onLike(message: Message): void;
+  onRemoveLike(message: Message): void;
+  onSendAgain(key: string): void;
+};
+
+export const MessageBubbleRow = memo(function MessageBubbleRow({
+  row,
+  onLike,
+  onRemoveLike,
+  onSendAgain,
+}: RowProps) {
+  if (row.kind === 'pending') {
+    return (
+      <PendingBubble text={row.text} failed={row.failed} onSendAgain={() => onSendAgain(row.key)} />
+    );
+  }
+  const { message, own } = row;
+  const liked = message.liked === true;
+  if (own) {
+    return (
+      <View style={[layout.row, layout.ownRow]}>
+        <View
+          style={layout.heart}
+          accessible={liked}
+          accessibilityLabel={liked ? 'Liked' : undefined}
+          importantForAccessibility={liked ? 'yes' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!liked}
+        >
+          <MaterialIcons
+            name={liked ? 'favorite' : 'favorite-border'}
+            size={heartSize}
+            color={liked ? colors.red : 'transparent'}
+          />
+        </View>
+        <View style={[layout.bubble, layout.ownBubble]}>
+          <Label style={layout.ownText}>{message.message}</Label>
+          <Label style={[layout.timestamp, layout.ownText]}>{message.timestamp}</Label>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[layout.row, layout.otherRow]}>
+      <View style={[layout.bubble, layout.otherBubble]}>
+        <Label>{message.message}</Label>
+        <Label style={[layout.timestamp, layout.otherTimestamp]}>{message.timestamp}</Label>
+      </View>
+      <Pressable
+        onPress={() => (liked ? onRemoveLike(message) : onLike(message))}
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Remove like' : 'Like message'}
+        hitSlop={10}
+        style={({ pressed }) => [layout.heart, pressed && layout.pressed]}
+      >
+        <MaterialIcons
+          name={liked ? 'favorite' : 'favorite-border'}
+          size={heartSize}
+          color={liked ? colors.red : blueGrey}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+function PendingBubble({
+  text,
+  failed,
+  onSendAgain,
+}: {
+  text: string;
+  failed: boolean;
+  onSendAgain(): void;
+}) {
+  return (
+    <View style={[layout.row, layout.ownRow]}>
+      <View style={layout.heart} />
+      <View style={[layout.bubble, layout.ownBubble, !failed && layout.pendingBubble]}>
+        <Label style={layout.ownText}>{text}</Label>
+        <View style={layout.state}>
+          <MaterialIcons
+            name={failed ? 'error-outline' : 'schedule'}
+            size={14}
+            color={colors.white}
+          />
+          <Label style={[layout.timestamp, layout.ownText]}>
+            {failed ? 'Not sent' : 'Sending'}
+          </Label>
+        </View>
+      </View>
+      {failed && <TextButton label="Try again" onPress={onSendAgain} />}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  ownRow: { paddingLeft: 40 },
+  otherRow: { paddingRight: 40 },
+  heart: { width: heartSize, alignItems: 'center' },
+  bubble: {
+    flex: 1,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.s,
+    borderRadius: radii.card,
+  },
+  ownBubble: { backgroundColor: colors.primary },
+  otherBubble: { backgroundColor: colors.white },
+  pendingBubble: { opacity: 0.55 },
+  ownText: { color: colors.white },
+  timestamp: { marginTop: 6, fontSize: textSize.caption, fontWeight: '600' },
+  otherTimestamp: { color: colors.primary },
+  state: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  pressed: { opacity: 0.6 },
+});

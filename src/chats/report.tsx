@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorToast, toast } from '../ui/feedback';
+import { colors, space, styles } from '../ui/theme';
+import type { RootParams } from '../navigation/route-params';
+import { useLaterMove } from '../navigation/use-later-move';
+import { actions } from '../service/actions';
+import { useReportTypes } from '../service/lookups';
+import type { ReportType } from '../service/records';
+import { problemMessage } from '../service/result';
+import { useDrawKey } from '../service/use-service-query';
+import { stayBusy, useServiceAction } from '../service/use-service-action';
+import { Button } from '../ui/button';
+import { FailureView } from '../ui/failure-view';
+import { Label } from '../ui/label';
+import { SpinKit } from '../ui/spin-kit';
+import { TextField } from '../ui/text-field';
+
+type ReportArgs = RootParams['/Report'];
+
+const noReason = '0';
+const toChatsMs = 2000;
+
+function reportArgsOf(params: unknown): ReportArgs {
+  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<
+    string,
+    unknown
+  >;
+  const textOf = (name: keyof ReportArgs) =>
+    typeof given[name] === 'string' ? (given[name] as string) : '';
+  return { id: textOf('id'), userName: textOf('userName'), potential_id: textOf('potential_id') };
+}
+
+// Reporting the member of a conversation; the service ends the match with the report.
+export function Report() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const [args] = useState(() => reportArgsOf(route.params));
+  const [chosen, setChosen] = useState(noReason);
+  const [description, setDescription] = useState('');
+  // each choice draws the list anew from a fresh request, as the first drawing does
+  const [draw, redraw] = useDrawKey();
+  const reasons = useReportTypes({ draw });
+  const moveLater = useLaterMove(toChatsMs);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: `Report ${args.userName}` });
+  }, [navigation, args.userName]);
+
+  const markType = (id: string) => {
+    setChosen(id);
+    redraw();
+  };
+
+  const report = useServiceAction(async () => {
+    if (chosen === noReason) {
+      toast('Choose at least one type');
+      return;
+    }
+    const sent = await actions.reportUser({
+      id: args.id,
+      potential_id: args.potential_id,
+      // the service takes no empty description
+      description: description === '' ? ' ' : description,
+      reportType: chosen,
+    });
+    if (!sent.ok) {
+      errorToast(problemMessage(sent.problem));
+      return;
+    }
+    toast('Report submitted and user unmatched');
+    moveLater('/Landing', { setIndex: 2 });
+    return stayBusy;
+  });
+
+  return (
+    <SafeAreaView style={layout.screen} edges={['bottom', 'left', 'right']}>
+      <View style={layout.column}>
+        <Label style={layout.question}>
+          {`What best describes you reason for reporting ${args.userName} ? `}
+        </Label>
+        <View style={layout.list}>
+          {reasons.problem ? (
+            <FailureView onRetry={() => void reasons.retry()} />
+          ) : reasons.data === undefined ? (
+            <SpinKit />
+          ) : (
+            <FlatList
+              data={reasons.data}
+              keyExtractor={reasonKey}
+              accessibilityRole="radiogroup"
+              renderItem={({ item }) => (
+                <ReasonRow reason={item} chosen={item.id === chosen} onPress={markType} />
+              )}
+            />
+          )}
+        </View>
+        <Label>{`Tell us more about your experience with ${args.userName}.`}</Label>
+        <TextField
+          hint="Describe the incident...."
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={4}
+          style={layout.field}
+        />
+        <Button label="Report User" onPress={report.run} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const reasonKey = (item: ReportType) => item.id;
+
+function ReasonRow({
+  reason,
+  chosen,
+  onPress,
+}: {
+  reason: ReportType;
+  chosen: boolean;
+  onPress(id: string): void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(reason.id)}
+      accessibilityRole="radio"
+      accessibilityLabel={reason.reason}
+      // the web reads only the aria form of the state
+      aria-checked={chosen}
+      style={({ pressed }) => [styles.rounded, layout.reason, pressed && layout.pressed]}
+    >
+      <Label style={layout.reasonText}>{reason.reason}</Label>
+      <MaterialIcons
+        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={chosen ? colors.primary : colors.grey}
+      />
+    </Pressable>
+  );
+}
+
+const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { height: '90%', padding: space.s },
+  question: { fontWeight: '700', marginBottom: space.m },
+  list: { flex: 1 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    marginBottom: space.xxs,
+  },
+  reasonText: { flex: 1 },
+  field: { marginVertical: space.xs, minHeight: 4 * 22 + 2 * space.xl },
+  pressed: { opacity: 0.6 },
+});

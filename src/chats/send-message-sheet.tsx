@@ -1,0 +1,97 @@
+import { useCallback, useState, type RefObject } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { modalShow, useKeyboardHeight, type SheetHandle } from '../ui/feedback';
+import { colors, radii, space, textSize } from '../ui/theme';
+import { useChatsModel, type ChatsModel } from './chats-provider';
+import type { Match } from '../service/records';
+import { imageUrl } from '../service/service-client';
+import { useServiceAction } from '../service/use-service-action';
+import { Button } from '../ui/button';
+import { Label } from '../ui/label';
+import { TextField } from '../ui/text-field';
+
+const fiveLines = 5 * 22 + 2 * space.xl;
+
+// Opens the first-message sheet for a match. The sheet lives on a layer of its own, so it is
+// handed the page's model; the text it edits belongs to the page.
+export function useSendMessageSheet(messageField: RefObject<string>): (match: Match) => void {
+  const { sendMessage } = useChatsModel();
+  return useCallback(
+    (match: Match) => {
+      const sheet: SheetHandle = modalShow(
+        () => (
+          <SendMessageSheet
+            match={match}
+            sendMessage={sendMessage}
+            initialText={messageField.current}
+            onTextChange={(text) => {
+              messageField.current = text;
+            }}
+            sheet={() => sheet}
+          />
+        ),
+        { bare: true },
+      );
+    },
+    [messageField, sendMessage],
+  );
+}
+
+type SheetProps = {
+  match: Match;
+  sendMessage: ChatsModel['sendMessage'];
+  initialText: string;
+  onTextChange(text: string): void;
+  sheet(): SheetHandle;
+};
+
+function SendMessageSheet({ match, sendMessage, initialText, onTextChange, sheet }: SheetProps) {
+  const keyboardHeight = useKeyboardHeight();
+  const [text, setText] = useState(initialText);
+  const send = useServiceAction(async () => {
+    await sendMessage(match.id, text, sheet());
+  });
+
+  return (
+    <View style={[layout.card, { marginBottom: space.s + keyboardHeight }]}>
+      <Image
+        source={{ uri: imageUrl(match.profile_pic) }}
+        style={layout.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <Label style={layout.title} accessibilityRole="header">
+        {`Message ${match.name}`}
+      </Label>
+      <TextField
+        hint="Message"
+        value={text}
+        onChangeText={(changed) => {
+          setText(changed);
+          onTextChange(changed);
+        }}
+        multiline
+        style={layout.field}
+      />
+      <Button label="Send Message" onPress={send.run} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  card: {
+    marginHorizontal: space.s,
+    padding: space.s,
+    borderRadius: radii.control,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  picture: { width: 130, height: 130, borderRadius: 65, backgroundColor: colors.primary },
+  title: {
+    marginTop: space.l,
+    color: colors.primary,
+    fontSize: textSize.button,
+    fontWeight: '700',
+  },
+  field: { alignSelf: 'stretch', marginVertical: space.s, maxHeight: fiveLines },
+});
