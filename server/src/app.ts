@@ -22,6 +22,7 @@ import {
   type PictureFolders,
 } from './pictures';
 import { registerSqlFunctions } from './discovery';
+import { drawDemoPictureIfShown } from './demo-portraits';
 import { readOutbox } from './mail';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
 import type { Clock } from './clock';
@@ -236,7 +237,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.get(
     '/img/*',
     async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-      const file = pictureFile(folders, request.params['*']);
+      const requested = request.params['*'];
+      let file = pictureFile(folders, requested);
+      if (file && !existsSync(file)) file = drawDemoPictureIfShown(db, folders, requested);
       if (!file || !existsSync(file) || !statSync(file).isFile())
         return reply.code(404).send(failure('No such picture'));
       return reply
