@@ -55,7 +55,7 @@ class FormBody {
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 // uploads are read whole and decoded, so only a few at a time hold memory
-const uploadsAtOnce = 4;
+const uploadsAtOnce = 2;
 
 const pictureTypes: Record<string, string> = {
   '.png': 'image/png',

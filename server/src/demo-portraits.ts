@@ -49,11 +49,103 @@ const demoName = /^demo-([a-z]+)-([fmn])-(\d{1,5})-([0-3])\.png$/;
 export const demoPictureName = (style: string, look: Look, member: number, variant: number) =>
   `demo-${style}-${look}-${member}-${variant}.png`;
 
-function lookOptions(look: Look): Record<string, unknown> {
-  if (look === 'f') return { facialHairProbability: 0, beardProbability: 0 };
-  if (look === 'm')
-    return { facialHairProbability: 45, beardProbability: 40, earringsProbability: 10 };
-  return { facialHairProbability: 10 };
+const longHair = {
+  avataaars: [
+    'bob',
+    'bun',
+    'curly',
+    'curvy',
+    'frida',
+    'longButNotTooLong',
+    'miaWallace',
+    'straight01',
+    'straight02',
+    'straightAndStrand',
+    'bigHair',
+    'hijab',
+  ],
+  personas: [
+    'long',
+    'bobCut',
+    'pigtails',
+    'curlyBun',
+    'bobBangs',
+    'straightBun',
+    'extraLong',
+    'curly',
+  ],
+  adventurer: Array.from({ length: 26 }, (_, i) => `long${String(i + 1).padStart(2, '0')}`),
+  bigsmile: ['wavyBob', 'curlyBob', 'straightHair', 'braids', 'bunHair', 'froBun', 'bangs'],
+  micah: ['full', 'pixie', 'dannyPhantom'],
+};
+const shortHair = {
+  avataaars: [
+    'dreads01',
+    'dreads02',
+    'frizzle',
+    'shaggy',
+    'shortCurly',
+    'shortFlat',
+    'shortRound',
+    'shortWaved',
+    'sides',
+    'theCaesar',
+    'theCaesarAndSidePart',
+    'fro',
+  ],
+  personas: [
+    'shortCombover',
+    'curlyHighTop',
+    'buzzcut',
+    'bald',
+    'balding',
+    'fade',
+    'shortComboverChops',
+    'sideShave',
+  ],
+  adventurer: Array.from({ length: 19 }, (_, i) => `short${String(i + 1).padStart(2, '0')}`),
+  bigsmile: ['shortHair', 'bowlCutHair', 'shavedHead', 'halfShavedHead', 'curlyShortHair'],
+  micah: ['fonze', 'mrT', 'dougFunny', 'mrClean'],
+};
+type Styled = keyof typeof longHair;
+
+// friendly faces only: a dating profile does not scream or cry
+const expressions: Record<string, Record<string, string[]>> = {
+  avataaars: {
+    mouth: ['default', 'smile', 'twinkle', 'serious'],
+    eyes: ['default', 'happy', 'wink', 'squint', 'side'],
+    eyebrows: ['default', 'defaultNatural', 'raisedExcited', 'raisedExcitedNatural', 'flatNatural'],
+  },
+  lorelei: {
+    mouth: Array.from({ length: 18 }, (_, i) => `happy${String(i + 1).padStart(2, '0')}`),
+  },
+  micah: {
+    mouth: ['laughing', 'smile', 'smirk'],
+    eyes: ['eyes', 'round', 'smiling', 'eyesShadow', 'smilingShadow'],
+  },
+  personas: {
+    mouth: ['smile', 'bigSmile', 'smirk', 'lips'],
+    eyes: ['open', 'wink', 'glasses', 'happy'],
+  },
+  bigsmile: {
+    mouth: ['openedSmile', 'gapSmile', 'teethSmile', 'awkwardSmile', 'kawaii'],
+    eyes: ['cheery', 'normal', 'winking', 'starstruck'],
+  },
+};
+
+function lookOptions(style: string, look: Look): Record<string, unknown> {
+  const hairKey = style === 'avataaars' ? 'top' : 'hair';
+  const hair =
+    style in longHair && look !== 'n'
+      ? { [hairKey]: (look === 'f' ? longHair : shortHair)[style as Styled] }
+      : {};
+  const beard =
+    look === 'f'
+      ? { facialHairProbability: 0, beardProbability: 0 }
+      : look === 'm'
+        ? { facialHairProbability: 40, beardProbability: 40 }
+        : { facialHairProbability: 5, beardProbability: 5 };
+  return { ...hair, ...beard, ...expressions[style] };
 }
 
 // the same face in every variant; a variant changes the backdrop and the framing
@@ -70,7 +162,7 @@ export function demoPortraitSvg(name: string): string | null {
     flip: variant % 2 === 1,
     scale: 100 - variant * 8,
     translateY: variant === 0 ? 0 : 4,
-    ...lookOptions(parts[2] as Look),
+    ...lookOptions(parts[1]!, parts[2] as Look),
   }).toString();
 }
 

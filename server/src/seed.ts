@@ -304,7 +304,7 @@ const middles = [
   'I love {passion} and {passion2}.',
   'You will find me at {passion} most weekends.',
   'My friends say I give the best advice and the worst puns.',
-  'Currently learning {passion2}, badly but with joy.',
+  'Ask me about {passion2}, I could talk about it for hours.',
   'I make a mean potjie and a questionable playlist.',
   'Road trips to the coast are my reset button.',
   'Dogs over cats, but I am open to debate.',
