@@ -152,7 +152,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // the logger stays off: request bodies carry passwords and PINs
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
-  app.addHook('onRequest', checkSite(sitePolicy(options.host)));
+  const site = sitePolicy(options.host);
+  app.addHook('onRequest', checkSite(site));
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -172,8 +173,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.addHook('onSend', async (request, reply) => {
     const origin = request.headers.origin;
-    // a foreign origin was turned away when the request came in
-    if (typeof origin === 'string' && reply.statusCode !== 403) {
+    if (typeof origin === 'string' && site.acceptsOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }

@@ -24,25 +24,33 @@ const nameOf = (id: number) =>
 // node's fetch will not send a Host header of our choosing, so these go out by hand
 function rawPost(headers: Record<string, string>, body: string) {
   const { port } = new URL(service.url);
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/api.php',
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+  return new Promise<{ status: number; body: string; allowedOrigin?: string }>(
+    (resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api.php',
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: text,
+              allowedOrigin: response.headers['access-control-allow-origin'] as string | undefined,
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    },
+  );
 }
 
 describe('requests from other sites', () => {
@@ -77,6 +85,8 @@ describe('requests from other sites', () => {
       const answer = await rawPost(headers, rename(id));
       assert.equal(answer.status, 200, answer.body);
       assert.equal(nameOf(id), 'Changed');
+      // a loopback page may read the reply; without an Origin no CORS header is needed
+      assert.equal(answer.allowedOrigin, headers.origin);
     });
   }
 
