@@ -52,25 +52,30 @@ describe('accounts', () => {
     ]);
 
   describe('sign-up refuses a bad field and creates nothing', () => {
-    const cases: [string, Record<string, string>][] = [
-      ['an e-mail without a domain', { email: 'naledi@' }],
-      ['a date that is not a real day', { dob: '1995-02-30' }],
-      ['a date in another form', { dob: '01/02/1995' }],
-      ['a person under 18', { dob: '2010-01-01' }],
-      ['an unknown country', { country_id: '999' }],
-      ['an unknown gender', { gender: '77' }],
-      ['an unknown orientation', { orientation: 'x' }],
-      ['an age range upside down', { age_from: '40', age_to: '30' }],
-      ['an age below 18', { age_from: '17' }],
-      ['an about-me text over 500 characters', { about_me: 'a'.repeat(501) }],
-      ['an empty name', { name: '   ' }],
-      ['a short password', { password: 'short' }],
+    // what a person typed is declined in the protocol's words; what no form sends is malformed
+    const cases: [string, Record<string, string>, number][] = [
+      ['an e-mail without a domain', { email: 'naledi@' }, 200],
+      ['an e-mail with a NUL', { email: 'naledi\u0000@example.test' }, 200],
+      ['a date that is not a real day', { dob: '1995-02-30' }, 400],
+      ['a date in another form', { dob: '01/02/1995' }, 400],
+      ['a person under 18', { dob: '2010-01-01' }, 200],
+      ['an unknown country', { country_id: '999' }, 400],
+      ['an unknown gender', { gender: '77' }, 400],
+      ['an unknown orientation', { orientation: 'x' }, 400],
+      ['an age range upside down', { age_from: '40', age_to: '30' }, 400],
+      ['an age below 18', { age_from: '17' }, 400],
+      ['an about-me text over 500 characters', { about_me: 'a'.repeat(501) }, 400],
+      ['an empty name', { name: '   ' }, 200],
+      ['a name of a single NUL', { name: '\u0000' }, 200],
+      ['a name of a zero-width space', { name: '\u200b' }, 200],
+      ['a nickname of zero-width joiners', { nickname: '\u200d\u200d' }, 200],
+      ['a short password', { password: 'short' }, 200],
     ];
-    for (const [what, change] of cases) {
+    for (const [what, change, status] of cases) {
       it(`refuses ${what}`, async () => {
         const before = userCount(service);
         const answer = await callAction(service, 'signUp', signUpFields(change));
-        assert.equal(answer.status, 400);
+        assert.equal(answer.status, status);
         assert.equal(answer.body.status, 'failed');
         assert.equal(typeof answer.body.message, 'string');
         assert.equal(userCount(service), before);

@@ -1,10 +1,12 @@
 import type { ServiceDatabase } from './db';
 import { ageOn, parseCalendarDate } from './clock';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, spendHashingTime, verifyPassword } from './passwords';
+import { countEvent, forgetEvents, limitMessages, limitReached, limits } from './throttles';
 import { checkPin, issuePin } from './mail';
 import { avatarCount, avatarName, placeholderPicture } from './pictures';
 import { forgetUploads } from './uploads';
 import {
+  Declined,
   done,
   Refusal,
   type AsyncAction,
@@ -14,19 +16,19 @@ import {
 } from './action-kit';
 
 const loginRefused = 'Incorrect email address or password';
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const emailPattern = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(\.[^\s@.\p{Cc}]+)+$/u;
 
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 function readEmail(fields: FieldReader): string {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
-  if (!emailPattern.test(email)) throw new Refusal('Enter a valid email address');
+  if (!emailPattern.test(email)) throw new Declined('Enter a valid email address');
   return email;
 }
 
 function readNewPassword(fields: FieldReader): string {
   const password = fields.text('password', { max: 128, allowEmpty: true });
-  if ([...password].length < 8) throw new Refusal('The password must have at least 8 characters');
+  if ([...password].length < 8) throw new Declined('The password must have at least 8 characters');
   return password;
 }
 
@@ -50,13 +52,13 @@ export function readAgeRange(fields: FieldReader, fromName: string, toName: stri
 }
 
 export const signUp: AsyncAction = async (fields, { db, now }) => {
-  const name = fields.text('name', { max: 60 }).trim();
-  const nickname = fields.text('nickname', { max: 30 }).trim();
+  const name = fields.name('name', 60, 'name');
+  const nickname = fields.name('nickname', 30, 'nickname');
   const dob = fields.text('dob');
   const age = parseCalendarDate(dob) ? ageOn(dob, now()) : null;
   if (age === null) throw new Refusal('Enter the date of birth as yyyy-mm-dd');
-  if (age < 18) throw new Refusal('You must be at least 18 years old to join');
-  if (age > 120) throw new Refusal('Enter a real date of birth');
+  if (age < 18) throw new Declined('You must be at least 18 years old to join');
+  if (age > 120) throw new Declined('Enter a real date of birth');
   const countryId = fields.identifier('country_id');
   requireKnown(db, 'countries', countryId, 'country');
   const aboutMe = fields.text('about_me', { max: 500, allowEmpty: true });
@@ -109,12 +111,20 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
   })();
 };
 
-export const logIn: AsyncAction = async (fields, { db }) => {
+// Wrong passwords are counted per e-mail address, known or not, so the lock tells nothing about
+// which addresses have accounts.
+export const logIn: AsyncAction = async (fields, { db, now }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
+  if (limitReached(db, now, limits.wrongPasswords, email))
+    return { status: 'failed', message: limitMessages.wrongPasswords };
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   const passwordMatches = await verifyPassword(password, user?.password_hash ?? null);
-  if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
+  if (!user || !passwordMatches) {
+    countEvent(db, now, limits.wrongPasswords, email);
+    return { status: 'failed', message: loginRefused };
+  }
+  forgetEvents(db, limits.wrongPasswords, email);
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
   if (!user.activated)
     return { status: 'failed', message: 'Account Not Activated', id: String(user.id) };
@@ -134,6 +144,7 @@ export const activate: SyncAction = (fields, { db, now }) => {
   const user = fields.user(db);
   const otp = fields.text('otp', { max: 20 });
   const check = checkPin(db, now, user.id, 'activate', otp);
+  if (check === 'locked') return { status: 'failed', error: '1', message: limitMessages.wrongPins };
   if (check === 'wrong') return { status: 'failed', error: '1', message: 'Wrong OTP' };
   if (check === 'expired') return { status: 'failed', error: '2', message: 'OTP has expired' };
   db.prepare('UPDATE users SET activated = 1 WHERE id = ?').run(user.id);
@@ -143,7 +154,8 @@ export const activate: SyncAction = (fields, { db, now }) => {
 export const requestNewOTP: SyncAction = (fields, { db, now }) => {
   const user = fields.user(db);
   if (user.activated) return { status: 'failed', message: 'This account is already activated' };
-  issuePin(db, now, user, 'activate');
+  if (!issuePin(db, now, user, 'activate'))
+    return { status: 'failed', message: limitMessages.pinsMailed };
   return done('A new PIN was sent');
 };
 
@@ -152,7 +164,8 @@ export const resetOTP: SyncAction = (fields, { db, now }) => {
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (!user || user.password_hash === null)
     return { status: 'failed', message: 'Email address not found' };
-  issuePin(db, now, user, 'reset');
+  if (!issuePin(db, now, user, 'reset'))
+    return { status: 'failed', message: limitMessages.pinsMailed };
   return done('A PIN was sent');
 };
 
@@ -161,10 +174,15 @@ export const resetPassword: AsyncAction = async (fields, { db, now }) => {
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  if (!user) return { status: 'failed', message: 'Wrong OTP' };
+  // an unknown address waits for a hash too, so the time of the answer does not tell it apart
+  if (!user) {
+    await spendHashingTime(password);
+    return { status: 'failed', message: 'Wrong OTP' };
+  }
   const passwordHash = await hashPassword(password);
   return db.transaction(() => {
     const check = checkPin(db, now, user.id, 'reset', otp);
+    if (check === 'locked') return { status: 'failed', message: limitMessages.wrongPins };
     if (check !== 'accepted')
       return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
@@ -239,6 +257,7 @@ export const getDetails: SyncAction = (fields, { db }) => {
 
 export const deleteAccount: SyncAction = (fields, context) => {
   const user = fields.user(context.db);
+  // the files go once the account's rows are committed, so a failed delete keeps its pictures
   forgetUploads(context, user.id);
   // everything else that belongs to the account goes with it through the foreign keys
   context.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);

@@ -2,8 +2,18 @@ import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import type { PictureFolders } from './pictures';
 
-// a request the service will not carry out; answered with HTTP 400 and nothing changed
-export class Refusal extends Error {}
+// a malformed request the service will not carry out; answered with HTTP 400 and nothing changed
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message);
+  }
+}
+
+// a well-formed request turned down in the protocol's words: HTTP 200, "failed", nothing changed
+export class Declined extends Error {}
 
 export type UploadedFile = { bytes: Buffer };
 
@@ -12,6 +22,8 @@ export type ActionContext = {
   now: Clock;
   folders: PictureFolders;
   file?: UploadedFile;
+  // work that must wait until the action's changes are committed, such as deleting files
+  afterCommit: (work: () => void) => void;
 };
 
 export type Reply = Record<string, unknown> | Record<string, unknown>[];
@@ -19,6 +31,15 @@ export type SyncAction = (fields: FieldReader, context: ActionContext) => Reply;
 export type AsyncAction = (fields: FieldReader, context: ActionContext) => Promise<Reply>;
 
 export const done = (message = 'Done'): Reply => ({ status: 'success', message });
+
+// control characters other than tab and line breaks
+const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/u;
+const lineBreakOrTab = /[\t\n\r]/u;
+// whitespace and marks that draw nothing
+const invisible =
+  /[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/gu;
+
+export const hasVisibleCharacter = (text: string) => text.replace(invisible, '') !== '';
 
 const wholeNumberPattern = /^-?\d{1,12}$/;
 const realNumberPattern = /^-?\d{1,12}(\.\d+)?([eE][-+]?\d{1,3})?$/;
@@ -34,6 +55,23 @@ export class FieldReader {
     if (limits.max !== undefined && [...value].length > limits.max) {
       throw new Refusal(`The field "${name}" may hold at most ${limits.max} characters`);
     }
+    return value;
+  }
+
+  // a name: one line with something to see; refused in the protocol's words otherwise
+  name(field: string, max: number, what: string): string {
+    const value = this.text(field, { max, allowEmpty: true }).trim();
+    if (controlCharacter.test(value) || lineBreakOrTab.test(value) || !hasVisibleCharacter(value))
+      throw new Declined(`Enter a valid ${what}`);
+    return value;
+  }
+
+  // a message someone will read: lines are kept, but it must show something and hold no control codes
+  message(field: string, max: number, what: string): string {
+    const value = this.text(field, { max, allowEmpty: true });
+    if (controlCharacter.test(value))
+      throw new Declined(`The ${what} holds characters that cannot be sent`);
+    if (!hasVisibleCharacter(value)) throw new Declined(`The ${what} is empty`);
     return value;
   }
 

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase, type ServiceDatabase } from './db';
 import { asyncActions, actionValue, syncActions } from './catalogue';
 import {
+  Declined,
   FieldReader,
   Refusal,
   type ActionContext,
@@ -21,9 +22,14 @@ import {
   type PictureFolders,
 } from './pictures';
 import { registerSqlFunctions } from './discovery';
+import { drawDemoPictureIfShown } from './demo-portraits';
 import { readOutbox } from './mail';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
 import type { Clock } from './clock';
+import { Gate } from './concurrency';
+import { formCharset, parseFormBody, type FormPairs } from './form-body';
+import { checkSite, sitePolicy } from './site-checks';
+import { pruneExpired } from './throttles';
 
 export type ServiceOptions = {
   port: number;
@@ -42,15 +48,14 @@ export type RunningService = {
   demo: DemoSettings;
 };
 
-type FormPairs = [string, string][];
-
 // marks a body that came through our form parser, so a JSON body can never pass for a form
 class FormBody {
   constructor(readonly pairs: FormPairs) {}
 }
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+// uploads are read whole and decoded, so only a few at a time hold memory
+const uploadsAtOnce = 2;
 
 const pictureTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -61,10 +66,6 @@ const pictureTypes: Record<string, string> = {
 };
 
 const failure = (message: string) => ({ status: 'failed', message });
-
-function parseForm(body: string): FormBody {
-  return new FormBody([...new URLSearchParams(body).entries()]);
-}
 
 async function readMultipart(
   request: FastifyRequest,
@@ -90,13 +91,16 @@ async function readMultipart(
     if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new Refusal('The picture is too large: at most 10 MB');
+      throw new Refusal('The picture is too large: at most 10 MB', 413);
     throw new Refusal('The upload could not be read');
   }
   return { pairs, file };
 }
 
-async function dispatch(pairs: FormPairs, context: ActionContext): Promise<Reply> {
+async function dispatch(
+  pairs: FormPairs,
+  context: Omit<ActionContext, 'afterCommit'>,
+): Promise<Reply> {
   const first = pairs[0];
   if (!first) throw new Refusal('The request names no action');
   const [action, value] = first;
@@ -112,8 +116,13 @@ async function dispatch(pairs: FormPairs, context: ActionContext): Promise<Reply
     values.set(name, fieldValue);
   }
   const fields = new FieldReader(values);
-  if (syncAction) return context.db.transaction(() => syncAction(fields, context))();
-  return asyncAction!(fields, context);
+  if (asyncAction) return asyncAction(fields, { ...context, afterCommit: (work) => work() });
+  const committed: (() => void)[] = [];
+  const reply = context.db.transaction(() =>
+    syncAction!(fields, { ...context, afterCommit: (work) => committed.push(work) }),
+  )();
+  for (const work of committed) work();
+  return reply;
 }
 
 function pictureFile(folders: PictureFolders, requested: string): string | null {
@@ -138,15 +147,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   ensureLookups(db);
   const demo = { ...demoSettingsFromEnv(), ...options.demo };
   if (options.seed !== false) await seedDemo(db, now, demo);
+  pruneExpired(db, now);
 
   // the logger stays off: request bodies carry passwords and PINs
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
+  const site = sitePolicy(options.host);
+  app.addHook('onRequest', checkSite(site));
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, parseForm(body as string));
+    { parseAs: 'buffer' },
+    (request, body, done) => {
+      try {
+        const charset = formCharset(request.headers['content-type']);
+        done(null, new FormBody(parseFormBody(body as Buffer, charset)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
     },
   );
   await app.register(multipart, {
@@ -155,13 +173,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.addHook('onSend', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && loopbackOrigin.test(origin)) {
+    if (typeof origin === 'string' && site.acceptsOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
   });
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.httpStatus).send(failure(error.message));
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -182,13 +201,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       );
   });
 
-  const actionContext = (file?: UploadedFile): ActionContext => ({ db, now, folders, file });
+  const actionContext = (file?: UploadedFile) => ({ db, now, folders, file });
+  const uploads = new Gate(uploadsAtOnce);
 
   app.post('/api.php', async (request, reply) => {
     try {
       if (request.isMultipart()) {
-        const { pairs, file } = await readMultipart(request);
-        return await dispatch(pairs, actionContext(file));
+        return await uploads.run(async () => {
+          const { pairs, file } = await readMultipart(request);
+          return await dispatch(pairs, actionContext(file));
+        });
       }
       if (!(request.body instanceof FormBody)) {
         throw new Refusal(
@@ -197,7 +219,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       }
       return await dispatch(request.body.pairs, actionContext());
     } catch (error) {
-      if (error instanceof Refusal) return reply.code(400).send(failure(error.message));
+      if (error instanceof Refusal)
+        return reply.code(error.httpStatus).send(failure(error.message));
+      if (error instanceof Declined) return failure(error.message);
       throw error;
     }
   });
@@ -213,7 +237,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.get(
     '/img/*',
     async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-      const file = pictureFile(folders, request.params['*']);
+      const requested = request.params['*'];
+      let file = pictureFile(folders, requested);
+      if (file && !existsSync(file)) file = drawDemoPictureIfShown(db, folders, requested);
       if (!file || !existsSync(file) || !statSync(file).isFile())
         return reply.code(404).send(failure('No such picture'));
       return reply

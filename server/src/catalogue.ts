@@ -8,11 +8,13 @@ import * as settings from './settings';
 import { uploadImage } from './uploads';
 import type { AsyncAction, SyncAction } from './action-kit';
 
-// actions that wait for password hashing; every other action runs inside one database transaction
+// actions that wait for password hashing or picture decoding and open their own transactions;
+// every other action runs inside one database transaction
 export const asyncActions: ReadonlyMap<string, AsyncAction> = new Map<string, AsyncAction>([
   ['signUp', accounts.signUp],
   ['logIn', accounts.logIn],
   ['resetPassword', accounts.resetPassword],
+  ['uploadImage', uploadImage],
 ]);
 
 export const syncActions: ReadonlyMap<string, SyncAction> = new Map<string, SyncAction>([
@@ -57,7 +59,6 @@ export const syncActions: ReadonlyMap<string, SyncAction> = new Map<string, Sync
   ['reportPost', forums.reportPost],
 
   ['getGalleryImages', profile.getGalleryImages],
-  ['uploadImage', uploadImage],
   ['updateNames', profile.updateNames],
   ['updateAboutMe', profile.updateAboutMe],
   ['updateJobTitle', profile.updateJobTitle],

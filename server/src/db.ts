@@ -68,6 +68,8 @@ CREATE TABLE IF NOT EXISTS pins (
   failed_attempts INTEGER NOT NULL DEFAULT 0,
   spent INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS pins_by_user ON pins(user_id, purpose, spent);
+CREATE INDEX IF NOT EXISTS pins_by_expiry ON pins(expires);
 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
@@ -77,6 +79,17 @@ CREATE TABLE IF NOT EXISTS outbox (
   pin TEXT,
   created INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outbox_by_age ON outbox(created);
+
+-- attempts counted against the limits on PINs and passwords
+CREATE TABLE IF NOT EXISTS throttle_events (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_events_by_subject ON throttle_events(kind, subject, created);
+CREATE INDEX IF NOT EXISTS throttle_events_by_age ON throttle_events(created);
 
 CREATE TABLE IF NOT EXISTS swipes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -97,6 +110,7 @@ CREATE TABLE IF NOT EXISTS matches (
   UNIQUE (low_id, high_id),
   CHECK (low_id < high_id)
 );
+CREATE INDEX IF NOT EXISTS matches_by_high ON matches(high_id);
 
 CREATE TABLE IF NOT EXISTS conversations (
   id INTEGER PRIMARY KEY,
@@ -147,6 +161,7 @@ CREATE TABLE IF NOT EXISTS forum_responses (
   hidden INTEGER NOT NULL DEFAULT 0,
   created INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS forum_responses_by_forum ON forum_responses(forum_id, hidden);
 
 CREATE TABLE IF NOT EXISTS post_reports (
   id INTEGER PRIMARY KEY,
@@ -173,6 +188,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   user_id INTEGER NOT NULL,
   created INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id);
 `;
 
 export function openDatabase(file: string): ServiceDatabase {

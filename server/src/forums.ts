@@ -91,8 +91,7 @@ export const getForumPosts: SyncAction = (fields, { db }) => {
 export const sendForumResponse: SyncAction = (fields, { db, now }) => {
   const viewer = fields.user(db);
   const forumId = requireForum(db, fields);
-  const response = fields.text('response', { max: 2000, allowEmpty: true });
-  if (response.length === 0) throw new Refusal('The response is empty');
+  const response = fields.message('response', 2000, 'response');
   db.prepare(
     'INSERT INTO forum_responses (forum_id, user_id, body, created) VALUES (?, ?, ?, ?)',
   ).run(forumId, viewer.id, response, now().getTime());

@@ -2,9 +2,10 @@ import { createHash, randomInt } from 'node:crypto';
 import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import { formatDateTime } from './clock';
+import { countEvent, limitReached, limits, pruneExpired } from './throttles';
 
 export type PinPurpose = 'activate' | 'reset';
-export type PinCheck = 'accepted' | 'wrong' | 'expired';
+export type PinCheck = 'accepted' | 'wrong' | 'expired' | 'locked';
 
 export const pinLifetimeMs = 15 * 60 * 1000;
 // after this many wrong tries a PIN is void, so it cannot be guessed within its lifetime
@@ -27,12 +28,16 @@ export function sendMail(
   ).run(to, subject, body, pin ?? null, now().getTime());
 }
 
+// false when the address was sent its share of PINs for now
 export function issuePin(
   db: ServiceDatabase,
   now: Clock,
   user: { id: number; email: string; name: string },
   purpose: PinPurpose,
-) {
+): boolean {
+  pruneExpired(db, now);
+  if (limitReached(db, now, limits.pinsMailed, user.email)) return false;
+  countEvent(db, now, limits.pinsMailed, user.email);
   const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const issued = now().getTime();
   db.prepare('UPDATE pins SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(
@@ -50,9 +55,11 @@ export function issuePin(
   const task = purpose === 'activate' ? 'activate your account' : 'choose a new password';
   const body = `Hello ${user.name},\n\nUse the one-time PIN ${pin} to ${task}. It is valid for 15 minutes, until ${formatDateTime(issued + pinLifetimeMs)}.\n\nIf you did not ask for it, ignore this message.`;
   sendMail(db, now, user.email, subject, body, pin);
+  return true;
 }
 
-// a PIN that is accepted is spent, so it works once
+// A PIN that is accepted is spent, so it works once. Wrong tries also count against the account
+// over all its PINs, so asking for fresh PINs does not buy fresh guesses.
 export function checkPin(
   db: ServiceDatabase,
   now: Clock,
@@ -60,6 +67,7 @@ export function checkPin(
   purpose: PinPurpose,
   pin: string,
 ): PinCheck {
+  if (limitReached(db, now, limits.wrongPins, String(userId))) return 'locked';
   const live = db
     .prepare(
       'SELECT id, pin_hash, expires, failed_attempts FROM pins WHERE user_id = ? AND purpose = ? AND spent = 0',
@@ -78,6 +86,7 @@ export function checkPin(
     db.prepare('UPDATE pins SET spent = 1 WHERE id = ?').run(match.id);
     return 'accepted';
   }
+  countEvent(db, now, limits.wrongPins, String(userId));
   for (const row of live) {
     if (row.expires <= time) continue;
     const attempts = row.failed_attempts + 1;

@@ -63,11 +63,7 @@ export const getChatsList: SyncAction = (fields, { db, now }) => {
   }));
 };
 
-function readMessage(fields: FieldReader): string {
-  const text = fields.text('message', { max: maxMessageLength, allowEmpty: true });
-  if (text.length === 0) throw new Refusal('The message is empty');
-  return text;
-}
+const readMessage = (fields: FieldReader) => fields.message('message', maxMessageLength, 'message');
 
 function addMessage(
   db: ServiceDatabase,

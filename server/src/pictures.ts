@@ -18,53 +18,11 @@ const palette = [
   '#e57373',
   '#90a4ae',
 ];
-const skinTones = ['#f5d0b5', '#e0ac85', '#c68642', '#8d5524', '#5c3a21'];
-const hairColours = ['#2b1b10', '#4a2f1b', '#0f0f0f', '#8a5a2b', '#c89b5a'];
-
-export const portraitCount = 24;
-export const sceneCount = 10;
 export const avatarCount = 10;
 
-export const portraitName = (index: number) =>
-  `demo-portrait-${String(index + 1).padStart(2, '0')}.png`;
-export const sceneName = (index: number) => `demo-scene-${String(index + 1).padStart(2, '0')}.png`;
 export const avatarName = (index: number) => `avatar-${String(index + 1).padStart(2, '0')}.png`;
 
 const pick = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
-
-// even indexes wear long hair, so the demo members look a little different from each other
-function portraitSvg(index: number): string {
-  const background = pick(palette, index);
-  const accent = pick(palette, index + 3);
-  const skin = pick(skinTones, index);
-  const hair = pick(hairColours, index * 7);
-  const longHair = index % 2 === 0;
-  const hairShape = longHair
-    ? `<path d="M150 250 Q150 120 240 120 Q330 120 330 250 L345 420 Q240 450 135 420 Z" fill="${hair}"/>`
-    : `<path d="M165 240 Q160 140 240 135 Q320 140 315 240 Q290 180 240 185 Q190 180 165 240 Z" fill="${hair}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${background}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs>
-  <rect width="480" height="640" fill="url(#g)"/>
-  <circle cx="${80 + ((index * 37) % 320)}" cy="${90 + ((index * 53) % 120)}" r="${30 + (index % 4) * 12}" fill="#ffffff" opacity="0.18"/>
-  ${longHair ? hairShape : ''}
-  <path d="M60 640 Q70 470 240 450 Q410 470 420 640 Z" fill="${pick(palette, index + 5)}"/>
-  <rect x="215" y="360" width="50" height="100" rx="20" fill="${skin}"/>
-  <ellipse cx="240" cy="260" rx="82" ry="100" fill="${skin}"/>
-  ${longHair ? '' : hairShape}
-</svg>`;
-}
-
-function sceneSvg(index: number): string {
-  const sky = pick(palette, index + 1);
-  const ground = pick(palette, index + 6);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640">
-  <rect width="480" height="640" fill="${sky}"/>
-  <circle cx="${120 + ((index * 41) % 240)}" cy="170" r="60" fill="#fff3c4"/>
-  <path d="M0 420 L${120 + (index % 3) * 30} 260 L260 420 Z" fill="#ffffff" opacity="0.55"/>
-  <path d="M150 430 L${320 + (index % 4) * 20} 230 L480 430 Z" fill="#ffffff" opacity="0.4"/>
-  <rect y="420" width="480" height="220" fill="${ground}"/>
-</svg>`;
-}
 
 function avatarSvg(index: number): string {
   const background = pick(palette, index + 2);
@@ -95,16 +53,13 @@ export function pictureFolders(dataDir: string): PictureFolders {
   return { pictures, avatars: join(pictures, 'avatars') };
 }
 
-// drawn once per data folder; later starts only fill in files that went missing
+// drawn once per data folder; later starts only fill in files that went missing (the demo
+// members' portraits are drawn when first shown)
 export function ensureStockPictures(folders: PictureFolders): void {
   mkdirSync(folders.avatars, { recursive: true });
   const wanted: [string, () => string][] = [
     [join(folders.pictures, placeholderPicture), () => placeholderSvg],
   ];
-  for (let i = 0; i < portraitCount; i++)
-    wanted.push([join(folders.pictures, portraitName(i)), () => portraitSvg(i)]);
-  for (let i = 0; i < sceneCount; i++)
-    wanted.push([join(folders.pictures, sceneName(i)), () => sceneSvg(i)]);
   for (let i = 0; i < avatarCount; i++)
     wanted.push([join(folders.avatars, avatarName(i)), () => avatarSvg(i)]);
   for (const [file, draw] of wanted) {

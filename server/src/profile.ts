@@ -12,8 +12,8 @@ export const getGalleryImages: SyncAction = (fields, { db }) => {
 };
 
 export const updateNames: SyncAction = (fields, { db }) => {
-  const name = fields.text('name', { max: 60 }).trim();
-  const nickname = fields.text('nick_name', { max: 30 }).trim();
+  const name = fields.name('name', 60, 'name');
+  const nickname = fields.name('nick_name', 30, 'nickname');
   const user = fields.user(db);
   db.prepare('UPDATE users SET name = ?, nickname = ? WHERE id = ?').run(name, nickname, user.id);
   return done('Names updated');

@@ -6,6 +6,7 @@ import { actionNames } from '../../src/service/action-catalogue';
 import type { RunningService } from './app';
 import { asyncActions, syncActions } from './catalogue';
 import { addMember, callAction, emptyService, uploadPicture } from './test-client';
+import sharp from 'sharp';
 import { renderPng } from './pictures';
 
 const tinyPng = () =>
@@ -197,9 +198,12 @@ describe('the endpoint', () => {
       const picture = (await details()).profile_pic as string;
       assert.match(picture, /^u-[0-9a-f]{24}\.png$/);
       assert.equal(existsSync(join(service.db.name, '..', '..', 'escape.png')), false);
+      const served = Buffer.from(
+        await (await fetch(`${service.url}/img/${picture}`)).arrayBuffer(),
+      );
       assert.deepEqual(
-        new Uint8Array(await (await fetch(`${service.url}/img/${picture}`)).arrayBuffer()),
-        tinyPng(),
+        await sharp(served).raw().toBuffer(),
+        await sharp(tinyPng()).raw().toBuffer(),
       );
     });
 
@@ -223,7 +227,7 @@ describe('the endpoint', () => {
       );
     });
 
-    const refusals: [string, Uint8Array<ArrayBuffer>, [string, string][]][] = [
+    const refusals: [string, Uint8Array<ArrayBuffer>, [string, string][], number][] = [
       [
         'a file that is not a picture',
         new TextEncoder().encode('<?php echo "hi"; ?>'),
@@ -231,6 +235,18 @@ describe('the endpoint', () => {
           ['galleryImage', 'false'],
           ['index', ''],
         ],
+        400,
+      ],
+      [
+        'a picture header followed by a script',
+        new Uint8Array(
+          Buffer.concat([tinyPng().subarray(0, 16), Buffer.from('<?php system($_GET[1]); ?>')]),
+        ),
+        [
+          ['galleryImage', 'false'],
+          ['index', ''],
+        ],
+        400,
       ],
       [
         'a picture over 10 MB',
@@ -243,6 +259,7 @@ describe('the endpoint', () => {
           ['galleryImage', 'false'],
           ['index', ''],
         ],
+        413,
       ],
       [
         'a gallery slot that does not exist',
@@ -251,6 +268,7 @@ describe('the endpoint', () => {
           ['galleryImage', 'true'],
           ['index', '4'],
         ],
+        400,
       ],
       [
         'a gallery slot named like a property every object has',
@@ -259,13 +277,14 @@ describe('the endpoint', () => {
           ['galleryImage', 'true'],
           ['index', 'constructor'],
         ],
+        400,
       ],
     ];
-    for (const [what, bytes, fields] of refusals) {
+    for (const [what, bytes, fields, status] of refusals) {
       it(`refuses ${what}`, async () => {
         const before = await details();
         const answer = await upload(bytes, fields);
-        assert.equal(answer.status, 400);
+        assert.equal(answer.status, status);
         assert.equal(answer.body.status, 'failed');
         assert.deepEqual(await details(), before);
       });

@@ -2,14 +2,9 @@ import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import { offsetPosition } from './geo';
 import { hashPassword } from './passwords';
-import {
-  avatarCount,
-  avatarName,
-  portraitCount,
-  portraitName,
-  sceneCount,
-  sceneName,
-} from './pictures';
+import { Faker, base, en, en_ZA } from '@faker-js/faker';
+import { avatarCount, avatarName } from './pictures';
+import { demoPictureName, portraitStyles } from './demo-portraits';
 
 export type DemoSettings = {
   email: string;
@@ -182,142 +177,6 @@ export function ensureLookups(db: ServiceDatabase) {
   })();
 }
 
-// the same demo world on every machine
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    between: (min: number, max: number) => min + next() * (max - min),
-    whole: (min: number, max: number) => Math.floor(min + next() * (max - min + 1)),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T,
-    chance: (p: number) => next() < p,
-  };
-}
-
-const femaleNames = [
-  'Lerato',
-  'Naledi',
-  'Thandeka',
-  'Zanele',
-  'Amahle',
-  'Palesa',
-  'Nomvula',
-  'Refilwe',
-  'Karabo',
-  'Ayanda',
-  'Lindiwe',
-  'Busisiwe',
-  'Mpho',
-  'Sarah',
-  'Chloe',
-  'Megan',
-  'Aisha',
-  'Priya',
-  'Anika',
-  'Elize',
-  'Mia',
-  'Kea',
-  'Boitumelo',
-  'Nandi',
-  'Zinhle',
-];
-const maleNames = [
-  'Sipho',
-  'Thabo',
-  'Kagiso',
-  'Lwazi',
-  'Bongani',
-  'Tshepo',
-  'Mandla',
-  'Themba',
-  'Neo',
-  'Lethabo',
-  'Jabu',
-  'Pieter',
-  'Johan',
-  'Ryan',
-  'Daniel',
-  'Ethan',
-  'Yusuf',
-  'Rohan',
-  'Liam',
-  'Kabelo',
-  'Sizwe',
-  'Musa',
-  'Tumelo',
-  'Andile',
-  'Dylan',
-];
-const neutralNames = ['Alex', 'Sam', 'Jordan', 'Taylor', 'Kai', 'Rene', 'Jesse', 'Robin'];
-const jobs = [
-  'Teacher',
-  'Nurse',
-  'Software developer',
-  'Accountant',
-  'Chef',
-  'Architect',
-  'Marketing manager',
-  'Student',
-  'Engineer',
-  'Photographer',
-  'Pharmacist',
-  'Lawyer',
-  'Barista',
-  'Graphic designer',
-  'Entrepreneur',
-  'Doctor',
-  'Electrician',
-  'Journalist',
-  '',
-];
-const aboutTexts = [
-  'Weekend hiker, weekday coffee addict. Looking for someone to explore the Magaliesberg with.',
-  'I laugh loudly and cook even louder. Tell me your favourite braai recipe.',
-  'Book lover, dog person, and always up for a road trip to the coast.',
-  'New in town and keen to discover the best spots for live jazz.',
-  'Gym in the morning, series in the evening. Balance, right?',
-  'Family first. I love Sunday lunches, long walks and honest conversations.',
-  'Amateur photographer chasing golden hour all over Joburg.',
-  'Ask me about my plant collection. Or my terrible puns.',
-  'Foodie who will happily drive an hour for good bunny chow.',
-  'Calm, curious and kind. Let us grab a coffee and see.',
-];
-const messageLines = [
-  [
-    'Hey! Thanks for the like 😊',
-    'Hi! Your hiking pictures are amazing',
-    'Where was that one taken?',
-    'Hennops, last weekend. Do you hike?',
-    'Not enough! Maybe you can show me a good trail',
-    'Deal. Saturday morning?',
-  ],
-  [
-    'Hello there 👋',
-    'Hi! How is your week going?',
-    'Busy but good. Yours?',
-    'Same. Looking forward to the weekend',
-  ],
-  [
-    'I see you like jazz too',
-    'Always! Have you been to the Orbit?',
-    'Not yet, is it good?',
-    'The best in Braamfontein',
-    'Then we should go sometime',
-    'I would like that',
-  ],
-  [
-    'Hi, nice to match with you',
-    'Likewise! What are you up to today?',
-    'Trying a new recipe, wish me luck',
-  ],
-];
 const topics = [
   [
     'Best first date spots in Joburg?',
@@ -375,71 +234,218 @@ const responseLines = [
 ];
 
 const dayMs = 24 * 60 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
 
-function dobForAge(today: Date, age: number, rng: ReturnType<typeof randomSource>): string {
+// towns the members live in, with how many of them live there; positions scatter around each
+const towns: { name: string; latitude: number; longitude: number; weight: number }[] = [
+  { name: 'Johannesburg', latitude: -26.2041, longitude: 28.0473, weight: 26 },
+  { name: 'Soweto', latitude: -26.2485, longitude: 27.854, weight: 11 },
+  { name: 'Sandton', latitude: -26.1076, longitude: 28.0567, weight: 10 },
+  { name: 'Roodepoort', latitude: -26.1625, longitude: 27.8725, weight: 6 },
+  { name: 'Midrand', latitude: -25.9992, longitude: 28.1263, weight: 6 },
+  { name: 'Benoni', latitude: -26.1885, longitude: 28.3208, weight: 5 },
+  { name: 'Centurion', latitude: -25.8603, longitude: 28.1894, weight: 7 },
+  { name: 'Pretoria', latitude: -25.7479, longitude: 28.2293, weight: 11 },
+  { name: 'Potchefstroom', latitude: -26.7145, longitude: 27.097, weight: 2 },
+  { name: 'Rustenburg', latitude: -25.6676, longitude: 27.2421, weight: 2 },
+  { name: 'Emalahleni', latitude: -25.8713, longitude: 29.2332, weight: 2 },
+  { name: 'Polokwane', latitude: -23.9045, longitude: 29.4689, weight: 2 },
+  { name: 'Mbombela', latitude: -25.4658, longitude: 30.9853, weight: 1 },
+  { name: 'Bloemfontein', latitude: -29.0852, longitude: 26.1596, weight: 1 },
+  { name: 'Durban', latitude: -29.8587, longitude: 31.0218, weight: 1 },
+  { name: 'Cape Town', latitude: -33.9249, longitude: 18.4241, weight: 1 },
+];
+
+const orientationIds = {
+  straight: 1,
+  gay: 2,
+  lesbian: 3,
+  bisexual: 4,
+  pansexual: 5,
+  asexual: 6,
+  queer: 7,
+} as const;
+
+const commonJobs = [
+  'Teacher',
+  'Nurse',
+  'Software developer',
+  'Accountant',
+  'Chef',
+  'Civil engineer',
+  'Student',
+  'Pharmacist',
+  'Attorney',
+  'Barista',
+  'Graphic designer',
+  'Doctor',
+  'Electrician',
+  'Journalist',
+  'Sales consultant',
+  'Physiotherapist',
+  'Data analyst',
+  'Hairdresser',
+  'Police officer',
+  'Social worker',
+];
+const openers = [
+  'Born and raised in {town}.',
+  'New to {town} and keen to explore.',
+  '{job} by day, {passion} fan by night.',
+  'Happiest outdoors, preferably with good company.',
+  'Family, faith and a good braai on Sundays.',
+  'Coffee first, then conversation.',
+  'I laugh loudly and cook even louder.',
+  'Ask me about my {passion} phase.',
+  'Weekend explorer, weekday planner.',
+  '',
+];
+const middles = [
+  'I love {passion} and {passion2}.',
+  'You will find me at {passion} most weekends.',
+  'My friends say I give the best advice and the worst puns.',
+  'Ask me about {passion2}, I could talk about it for hours.',
+  'I make a mean potjie and a questionable playlist.',
+  'Road trips to the coast are my reset button.',
+  'Dogs over cats, but I am open to debate.',
+  'I read more than I admit and watch series more than I should.',
+];
+const closers = [
+  'Looking for someone kind and curious.',
+  'Here for something real.',
+  'Let us grab a coffee and see.',
+  'Tell me your favourite spot in {town}.',
+  'Bonus points if you can dance.',
+  'Not here for pen pals.',
+  'Swipe right if you know a good bunny chow spot.',
+  '',
+];
+const chatScript = [
+  'Hey! Thanks for the like 😊',
+  'Hi! Your profile made me smile',
+  'Haha, which part?',
+  'The bit about the terrible puns',
+  'They are truly terrible, I promise',
+  'I will be the judge of that',
+  'How is your week going?',
+  'Busy, but good. Yours?',
+  'Same. Looking forward to the weekend',
+  'Any plans?',
+  'Thinking of a hike at Hennops on Saturday',
+  'Nice! I have never been',
+  'You should come sometime',
+  'I would like that',
+  'Do you prefer mornings or afternoons?',
+  'Mornings, before it gets too hot',
+  'A morning person, noted 😄',
+  'Only on weekends, do not tell anyone',
+  'Your secret is safe',
+  'So what do you do for fun during the week?',
+  'Gym, cooking, and far too much series',
+  'What are you watching now?',
+  'A crime drama, I am hooked',
+  'No spoilers please, I might start it',
+  'Deal. Coffee this week then?',
+  'Thursday after work?',
+  'Perfect. Any favourite place?',
+  'There is a lovely spot in Parkhurst',
+  'See you there at six',
+  'Looking forward to it!',
+];
+
+type Person = {
+  look: 'f' | 'm' | 'n';
+  gender: number;
+  preferred: number;
+  orientation: number;
+};
+
+function personOf(faker: Faker): Person {
+  const gender = faker.helpers.weightedArrayElement([
+    { value: genderIds.female, weight: 49 },
+    { value: genderIds.male, weight: 47 },
+    { value: genderIds.nonBinary, weight: 4 },
+  ]);
+  const orientation = faker.helpers.weightedArrayElement([
+    { value: orientationIds.straight, weight: 80 },
+    { value: gender === genderIds.female ? orientationIds.lesbian : orientationIds.gay, weight: 6 },
+    { value: orientationIds.bisexual, weight: 8 },
+    { value: orientationIds.pansexual, weight: 2 },
+    { value: orientationIds.queer, weight: 2 },
+    { value: orientationIds.asexual, weight: 2 },
+  ]);
+  const other = gender === genderIds.female ? genderIds.male : genderIds.female;
+  const preferred =
+    gender === genderIds.nonBinary
+      ? faker.helpers.arrayElement([genderIds.male, genderIds.female, genderIds.nonBinary])
+      : orientation === orientationIds.straight
+        ? other
+        : orientation === orientationIds.gay || orientation === orientationIds.lesbian
+          ? gender
+          : faker.helpers.weightedArrayElement([
+              { value: other, weight: 2 },
+              { value: gender, weight: 1 },
+            ]);
+  const look = gender === genderIds.female ? 'f' : gender === genderIds.male ? 'm' : 'n';
+  return { look, gender, preferred, orientation };
+}
+
+// most members are in their twenties and thirties, fewer older, as on any dating service
+const ageOf = (faker: Faker) =>
+  faker.helpers.weightedArrayElement([
+    { value: faker.number.int({ min: 18, max: 24 }), weight: 18 },
+    { value: faker.number.int({ min: 25, max: 34 }), weight: 40 },
+    { value: faker.number.int({ min: 35, max: 44 }), weight: 25 },
+    { value: faker.number.int({ min: 45, max: 54 }), weight: 11 },
+    { value: faker.number.int({ min: 55, max: 68 }), weight: 6 },
+  ]);
+
+function aboutText(faker: Faker, town: string, job: string): string {
+  const [passion, passion2] = faker.helpers.arrayElements(
+    passions.map(([, label]) => label.toLowerCase()),
+    2,
+  );
+  const fill = (text: string) =>
+    text
+      .replaceAll('{town}', town)
+      .replaceAll('{job}', job || 'Working')
+      .replaceAll('{passion2}', passion2 ?? 'travel')
+      .replaceAll('{passion}', passion ?? 'hiking');
+  return [openers, middles, closers]
+    .map((list) => fill(faker.helpers.arrayElement(list)))
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+function dobForAge(faker: Faker, today: Date, age: number): string {
   const birth = new Date(
     today.getFullYear() - age - 1,
     today.getMonth(),
-    today.getDate() + rng.whole(1, 360),
+    today.getDate() + faker.number.int({ min: 1, max: 360 }),
   );
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${birth.getFullYear()}-${pad(birth.getMonth() + 1)}-${pad(birth.getDate())}`;
 }
 
-type MemberPlan = {
-  gender: number;
-  preferred: number;
-  orientation: number;
-  age: number;
-  distanceKm: number;
-  country: number;
-};
+const locationIdOf = (db: ServiceDatabase, town: string) =>
+  (db.prepare('SELECT id FROM locations WHERE name = ?').get(town) as { id: number } | undefined)
+    ?.id;
 
-function planMember(rng: ReturnType<typeof randomSource>, index: number): MemberPlan {
-  const kind = index % 20;
-  // most members fit the demo account (a man looking for women aged 21 to 45) both ways
-  const [gender, preferred, orientation] =
-    kind < 11
-      ? [genderIds.female, genderIds.male, 1]
-      : kind < 16
-        ? [genderIds.male, genderIds.female, 1]
-        : kind === 16
-          ? [genderIds.female, genderIds.female, 3]
-          : kind === 17
-            ? [genderIds.male, genderIds.male, 2]
-            : kind === 18
-              ? [
-                  genderIds.nonBinary,
-                  rng.pick([genderIds.male, genderIds.female, genderIds.nonBinary]),
-                  7,
-                ]
-              : [genderIds.female, genderIds.male, 4];
-  const far = rng.chance(0.1);
-  return {
-    gender,
-    preferred,
-    orientation,
-    age: rng.whole(21, 48),
-    distanceKm: far
-      ? rng.between(120, 450)
-      : rng.chance(0.08)
-        ? rng.between(0.1, 0.9)
-        : rng.between(1, 90),
-    country: rng.chance(0.05) ? 2 : southAfrica,
-  };
-}
-
-// a single transaction; passwords are hashed only for the two accounts that log in
+// One transaction and no pictures drawn (they are drawn when first shown), so seeding takes about
+// the time of the two password hashes. The same seed gives the same members on every machine.
 export async function seedDemo(
   db: ServiceDatabase,
   now: Clock,
   demo: DemoSettings,
-  memberCount = 300,
+  memberCount = 700,
 ) {
   if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
-  const demoHash = await hashPassword(demo.password);
-  const suspendedHash = await hashPassword(demo.password);
-  const rng = randomSource(20240611);
+  const [demoHash, suspendedHash] = await Promise.all([
+    hashPassword(demo.password),
+    hashPassword(demo.password),
+  ]);
+  const faker = new Faker({ locale: [en_ZA, en, base] });
+  faker.seed(20240611);
   const today = now();
   const time = today.getTime();
   let seq = 0;
@@ -453,6 +459,9 @@ export async function seedDemo(
   );
   const insertPassion = db.prepare(
     'INSERT OR IGNORE INTO user_passions (user_id, passion_id) VALUES (?, ?)',
+  );
+  const insertTown = db.prepare(
+    'INSERT OR IGNORE INTO user_locations (user_id, location_id) VALUES (?, ?)',
   );
   const insertSwipe = db.prepare(
     'INSERT OR REPLACE INTO swipes (user_id, target_id, liked, rewindable, created, seq) VALUES (?, ?, ?, 1, ?, ?)',
@@ -472,34 +481,21 @@ export async function seedDemo(
   );
 
   const givePassions = (userId: number, count: number) => {
-    for (let i = 0; i < count; i++) insertPassion.run(userId, rng.whole(1, passions.length));
+    for (const [id] of faker.helpers.arrayElements(passions, count)) insertPassion.run(userId, id);
   };
-  const portraitFor = (gender: number) => {
-    const index =
-      rng.whole(0, portraitCount / 2 - 1) * 2 +
-      (gender === genderIds.male ? 1 : gender === genderIds.female ? 0 : rng.whole(0, 1));
-    return portraitName(index);
-  };
-  const galleryFor = (gender: number) =>
-    [0, 1, 2].map((slot) =>
-      rng.chance(0.75 - slot * 0.2)
-        ? rng.chance(0.5)
-          ? sceneName(rng.whole(0, sceneCount - 1))
-          : portraitFor(gender)
-        : null,
-    );
   const swipeOf = (from: number, to: number, liked: boolean, at: number) =>
     insertSwipe.run(from, to, liked ? 1 : 0, at, ++seq);
 
   db.transaction(() => {
-    const account = (email: string, hash: string, suspended: boolean) =>
+    // the members are faces 1 to memberCount; these two accounts have faces of their own
+    const account = (email: string, hash: string, suspended: boolean, face: number) =>
       Number(
         insertUser.run({
           email,
           hash,
           name: suspended ? 'Sam Suspended' : 'Sipho Demo',
           nickname: suspended ? 'sam_s' : 'sipho_demo',
-          dob: dobForAge(today, 31, rng),
+          dob: dobForAge(faker, today, 31),
           country: southAfrica,
           about: 'Here to try Zuvo out. I like long walks, good coffee and live jazz.',
           job: 'Product designer',
@@ -509,9 +505,9 @@ export async function seedDemo(
           ageFrom: 21,
           ageTo: 45,
           radius: 100,
-          pic: portraitName(1),
-          g1: sceneName(0),
-          g2: sceneName(3),
+          pic: demoPictureName('personas', 'm', face, 0),
+          g1: demoPictureName('personas', 'm', face, 1),
+          g2: demoPictureName('personas', 'm', face, 2),
           g3: null,
           avatar: avatarName(0),
           verified: 1,
@@ -523,106 +519,124 @@ export async function seedDemo(
           created: time - 30 * dayMs,
         }).lastInsertRowid,
       );
-    const demoId = account(demo.email, demoHash, false);
+    const demoId = account(demo.email, demoHash, false, 0);
     givePassions(demoId, 4);
-    if (demo.suspendedEmail !== demo.email) account(demo.suspendedEmail, suspendedHash, true);
+    if (demo.suspendedEmail !== demo.email)
+      account(demo.suspendedEmail, suspendedHash, true, memberCount + 1);
 
     const candidates: number[] = [];
     const members: number[] = [];
-    for (let i = 0; i < memberCount; i++) {
-      const plan = planMember(rng, i);
-      const names =
-        plan.gender === genderIds.female
-          ? femaleNames
-          : plan.gender === genderIds.male
-            ? maleNames
-            : neutralNames;
-      const name = rng.pick(names);
-      const position =
-        plan.country === southAfrica
-          ? offsetPosition(
-              demo.home.latitude,
-              demo.home.longitude,
-              plan.distanceKm,
-              rng.between(0, 360),
-            )
-          : offsetPosition(-24.6282, 25.9231, rng.between(1, 30), rng.between(0, 360));
-      const [g1, g2, g3] = galleryFor(plan.gender);
-      const activated = rng.chance(0.98);
-      const active = rng.chance(0.95);
+    const takenEmails = new Set<string>();
+    for (let i = 1; i <= memberCount; i++) {
+      const person = personOf(faker);
+      const sex = person.look === 'f' ? 'female' : person.look === 'm' ? 'male' : undefined;
+      const firstName = faker.person.firstName(sex);
+      const lastName = faker.person.lastName();
+      const inBotswana = faker.datatype.boolean(0.04);
+      const town = inBotswana
+        ? { name: 'Gaborone', latitude: -24.6282, longitude: 25.9231 }
+        : faker.helpers.weightedArrayElement(towns.map((t) => ({ value: t, weight: t.weight })));
+      const position = offsetPosition(
+        town.latitude,
+        town.longitude,
+        faker.number.float({ min: 0.2, max: 9 }),
+        faker.number.float({ min: 0, max: 360 }),
+      );
+      const age = ageOf(faker);
+      const job = faker.datatype.boolean(0.6)
+        ? faker.helpers.arrayElement(commonJobs)
+        : faker.datatype.boolean(0.8)
+          ? faker.person.jobTitle()
+          : '';
+      const style = faker.helpers.arrayElement(portraitStyles);
+      const gallery = [0.8, 0.55, 0.3].map((p, slot) =>
+        faker.datatype.boolean(p) ? demoPictureName(style, person.look, i, slot + 1) : null,
+      );
+      let email = faker.internet.email({ firstName, lastName, provider: 'demo.zuvo.test' });
+      if (takenEmails.has(email.toLowerCase())) email = `member${i}@demo.zuvo.test`;
+      takenEmails.add(email.toLowerCase());
+      const ageFrom = Math.max(18, age - faker.number.int({ min: 3, max: 10 }));
+      const activated = faker.datatype.boolean(0.98);
+      const active = faker.datatype.boolean(0.96);
       const id = Number(
         insertUser.run({
-          email: `member${i + 1}@demo.zuvo.test`,
+          email: email.toLowerCase(),
           hash: null,
-          name,
-          nickname: `${name.toLowerCase()}_${i + 1}`,
-          dob: dobForAge(today, plan.age, rng),
-          country: plan.country,
-          about: rng.pick(aboutTexts),
-          job: rng.pick(jobs),
-          gender: plan.gender,
-          preferred: plan.preferred,
-          orientation: plan.orientation,
-          ageFrom: rng.whole(18, 30),
-          ageTo: rng.whole(35, 60),
-          radius: rng.pick([50, 100, 150, 300]),
-          pic: portraitFor(plan.gender),
-          g1: g1 ?? null,
-          g2: g2 ?? null,
-          g3: g3 ?? null,
-          avatar: avatarName(rng.whole(0, avatarCount - 1)),
-          verified: rng.chance(0.4) ? 1 : 0,
+          name: `${firstName} ${lastName}`,
+          nickname: faker.internet
+            .username({ firstName, lastName })
+            .toLowerCase()
+            .replace(/[^a-z0-9_.]/g, '')
+            .slice(0, 30),
+          dob: dobForAge(faker, today, age),
+          country: inBotswana ? 2 : southAfrica,
+          about: faker.datatype.boolean(0.92) ? aboutText(faker, town.name, job) : '',
+          job,
+          gender: person.gender,
+          preferred: person.preferred,
+          orientation: person.orientation,
+          ageFrom,
+          ageTo: Math.min(99, age + faker.number.int({ min: 3, max: 12 })),
+          radius: faker.helpers.arrayElement([25, 50, 50, 100, 100, 150, 300]),
+          pic: demoPictureName(style, person.look, i, 0),
+          g1: gallery[0],
+          g2: gallery[1],
+          g3: gallery[2],
+          avatar: avatarName(faker.number.int({ min: 0, max: avatarCount - 1 })),
+          verified: faker.datatype.boolean(0.12) ? 1 : 0,
           activated: activated ? 1 : 0,
-          suspended: rng.chance(0.01) ? 1 : 0,
+          suspended: faker.datatype.boolean(0.01) ? 1 : 0,
           active: active ? 1 : 0,
           lat: position.latitude,
           lon: position.longitude,
-          created: time - rng.whole(1, 300) * dayMs,
+          created: time - faker.number.int({ min: 1, max: 400 }) * dayMs,
         }).lastInsertRowid,
       );
-      givePassions(id, rng.whole(2, 6));
+      givePassions(id, faker.number.int({ min: 2, max: 6 }));
+      const townId = locationIdOf(db, town.name);
+      if (townId) insertTown.run(id, townId);
       members.push(id);
       const fitsDemo =
-        plan.gender === genderIds.female &&
-        plan.preferred === genderIds.male &&
-        plan.country === southAfrica &&
-        plan.distanceKm <= 90 &&
-        plan.age <= 45 &&
+        person.gender === genderIds.female &&
+        person.preferred === genderIds.male &&
+        !inBotswana &&
+        age >= 21 &&
+        age <= 45 &&
         activated &&
         active;
       if (fitsDemo) candidates.push(id);
     }
 
-    // a few of the nearby candidates like the demo account, a few more are already matched with it
-    const likers = candidates.slice(0, 14);
-    likers.forEach((id, i) => swipeOf(id, demoId, true, time - (i + 1) * 3600_000));
-    const matched = candidates.slice(14, 20);
-    matched.forEach((id, i) => {
-      const at = time - (i + 2) * dayMs;
-      swipeOf(id, demoId, true, at - 3600_000);
+    // some nearby women like the demo account already; a few more are matched, most of those
+    // with a conversation of their own length
+    const picked = faker.helpers.shuffle(candidates);
+    picked.slice(0, 16).forEach((id, i) => swipeOf(id, demoId, true, time - (i + 1) * 3 * hourMs));
+    const chatLengths = [1, 2, 4, 7, 12, 20, 30, 0, 0];
+    picked.slice(16, 16 + chatLengths.length).forEach((id, i) => {
+      const at = time - (i + 1) * 2 * dayMs;
+      swipeOf(id, demoId, true, at - hourMs);
       swipeOf(demoId, id, true, at);
       const [low, high] = demoId < id ? [demoId, id] : [id, demoId];
       const matchId = Number(insertMatch.run(low, high, at).lastInsertRowid);
-      const lines = messageLines[i];
-      if (!lines) return;
+      const length = chatLengths[i]!;
+      if (length === 0) return;
       const conversationId = Number(insertConversation.run(matchId, at).lastInsertRowid);
-      lines.forEach((line, n) => {
+      chatScript.slice(0, length).forEach((line, n) => {
         const sender = n % 2 === 0 ? id : demoId;
-        insertMessage.run(
-          conversationId,
-          sender,
-          line,
-          rng.chance(0.25) ? 1 : 0,
-          at + (n + 1) * 7 * 60_000,
-        );
+        const liked = sender === id && faker.datatype.boolean(0.2) ? 1 : 0;
+        insertMessage.run(conversationId, sender, line, liked, at + (n + 1) * 11 * 60_000);
       });
     });
 
-    // other members swipe each other too, so the data looks lived in
-    for (let i = 0; i < 400; i++) {
-      const from = rng.pick(members);
-      const to = rng.pick(members);
-      if (from !== to) swipeOf(from, to, rng.chance(0.6), time - rng.whole(1, 60) * dayMs);
+    // members swipe each other too, and some of them matched, so the data looks lived in
+    for (let i = 0; i < 2500; i++) {
+      const [from, to] = faker.helpers.arrayElements(members, 2) as [number, number];
+      swipeOf(
+        from,
+        to,
+        faker.datatype.boolean(0.55),
+        time - faker.number.int({ min: 1, max: 60 }) * dayMs,
+      );
     }
 
     topics.forEach(([title, description, nickname], i) => {
@@ -637,13 +651,13 @@ export async function seedDemo(
           created,
         ).lastInsertRowid,
       );
-      const count = i === 0 ? 24 : rng.whole(0, 12);
+      const count = i === 0 ? 24 : faker.number.int({ min: 0, max: 14 });
       for (let n = 0; n < count; n++) {
-        const author = n === 3 ? demoId : rng.pick(members);
+        const author = n === 3 ? demoId : faker.helpers.arrayElement(members);
         insertResponse.run(
           forumId,
           author,
-          rng.pick(responseLines),
+          faker.helpers.arrayElement(responseLines),
           created + (n + 1) * 45 * 60_000,
         );
       }

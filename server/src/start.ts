@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { startService } from './app';
 
 const repoRoot = resolve(__dirname, '..', '..');
-const webBuild = join(repoRoot, 'build', 'web');
-const buildMarker = join(webBuild, '.zuvo-service-host');
+// one build per port, so a second service on another port does not rebuild the first one's files
+const webBuildFor = (port: number) => join(repoRoot, 'build', `web-${port}`);
+const markerOf = (webBuild: string) => join(webBuild, '.zuvo-service-host');
 const appSources = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts'].map((name) =>
   join(repoRoot, name),
 );
@@ -28,35 +30,54 @@ function newestChange(path: string): number {
   );
 }
 
-function webBuildIsCurrent(serviceHost: string): boolean {
+function webBuildIsCurrent(webBuild: string, serviceHost: string): boolean {
+  const buildMarker = markerOf(webBuild);
   if (!existsSync(join(webBuild, 'index.html')) || !existsSync(buildMarker)) return false;
   if (readFileSync(buildMarker, 'utf8').trim() !== serviceHost) return false;
   const builtAt = statSync(buildMarker).mtimeMs;
   return appSources.every((source) => newestChange(source) <= builtAt);
 }
 
-function buildWebApp(serviceHost: string) {
-  if (webBuildIsCurrent(serviceHost)) return;
+function buildWebApp(webBuild: string, serviceHost: string) {
+  if (webBuildIsCurrent(webBuild, serviceHost)) return;
   console.log(`Building the web app for ${serviceHost} (this takes a minute)...`);
   // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'build/web'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webBuild], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
   });
-  writeFileSync(buildMarker, serviceHost + '\n');
+  writeFileSync(markerOf(webBuild), serviceHost + '\n');
+}
+
+const portTaken = (port: number) =>
+  `Port ${port} on 127.0.0.1 is already in use. Stop the program that uses it, or pick another port with ZUVO_PORT, for example: ZUVO_PORT=${port === 65535 ? 8081 : port + 1} npm start`;
+
+// checked before the web build, which takes a minute
+function ensurePortFree(port: number): Promise<void> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(portTaken(port)) : error),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolvePort()));
+  });
 }
 
 async function main() {
   const withWeb = process.argv.includes('--with-web');
   const servicePort = port();
   const serviceHost = `127.0.0.1:${servicePort}`;
-  if (withWeb) buildWebApp(serviceHost);
+  const webBuild = webBuildFor(servicePort);
+  await ensurePortFree(servicePort);
+  if (withWeb) buildWebApp(webBuild, serviceHost);
   const service = await startService({
     port: servicePort,
     host: '127.0.0.1',
     dataDir: resolve(repoRoot, process.env.ZUVO_DATA_DIR || join('server', 'data')),
     webDir: withWeb ? webBuild : undefined,
+  }).catch((error: NodeJS.ErrnoException) => {
+    throw error.code === 'EADDRINUSE' ? new Error(portTaken(servicePort)) : error;
   });
   console.log('');
   console.log(

@@ -1,10 +1,16 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import type { ServiceDatabase } from './db';
 import { isSafePictureName, newPictureName, pictureKind, type PictureFolders } from './pictures';
-import { Refusal, type ActionContext, type SyncAction } from './action-kit';
+import { Refusal, type ActionContext, type AsyncAction } from './action-kit';
 
 const slotColumns = { '1': 'gallery_1', '2': 'gallery_2', '3': 'gallery_3' } as const;
+
+// a picture larger than this is refused before it is decoded (about 40 megapixels)
+export const maxUploadPixels = 40_000_000;
+// what is kept: the longer side is scaled down to this
+export const storedPictureSide = 2048;
 
 function removePictureFiles(folders: PictureFolders, names: string[]) {
   for (const name of names) {
@@ -20,14 +26,44 @@ function ownUploads(db: ServiceDatabase, userId: number): string[] {
   ).map((r) => r.file_name);
 }
 
-// the member's own pictures go with the account; shared demo pictures stay
-export function forgetUploads({ db, folders }: ActionContext, userId: number) {
+// the member's own pictures go with the account once it is committed; shared demo pictures stay
+export function forgetUploads({ db, folders, afterCommit }: ActionContext, userId: number) {
   const names = ownUploads(db, userId);
   db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
-  removePictureFiles(folders, names);
+  afterCommit(() => removePictureFiles(folders, names));
 }
 
-export const uploadImage: SyncAction = (fields, { db, folders, file, now }) => {
+// Decoding and encoding again keeps the pixels only: no metadata (a phone's GPS position), no
+// bytes after the picture, nothing that is not a picture.
+export async function reencodePicture(
+  bytes: Buffer,
+): Promise<{ extension: string; bytes: Buffer }> {
+  const kind = pictureKind(bytes);
+  if (!kind) throw new Refusal('The file is not a picture: send a PNG, JPEG, WebP or GIF image');
+  try {
+    const image = sharp(bytes, { limitInputPixels: maxUploadPixels, failOn: 'error' })
+      .rotate()
+      .resize(storedPictureSide, storedPictureSide, { fit: 'inside', withoutEnlargement: true });
+    // a GIF keeps its first frame, stored as PNG
+    if (kind === 'jpg')
+      return { extension: 'jpg', bytes: await image.jpeg({ quality: 85 }).toBuffer() };
+    if (kind === 'webp')
+      return { extension: 'webp', bytes: await image.webp({ quality: 85 }).toBuffer() };
+    return { extension: 'png', bytes: await image.png().toBuffer() };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    if (/pixel limit/i.test(message))
+      throw new Refusal(
+        `The picture is too large: at most ${maxUploadPixels / 1_000_000} megapixels`,
+        413,
+      );
+    throw new Refusal('The file is not a picture that can be read');
+  }
+}
+
+// The file is written before the database step and removed if that step fails; the picture it
+// replaces is removed only after the commit.
+export const uploadImage: AsyncAction = async (fields, { db, folders, file, now }) => {
   const user = fields.user(db);
   const toGallery = fields.truth('galleryImage');
   const index = fields.text('index', { allowEmpty: true });
@@ -38,22 +74,33 @@ export const uploadImage: SyncAction = (fields, { db, folders, file, now }) => {
     column = slotColumns[index as keyof typeof slotColumns];
   }
   if (!file) throw new Refusal('Send the picture as the file part "file"');
-  const kind = pictureKind(file.bytes);
-  if (!kind) throw new Refusal('The file is not a picture: send a PNG, JPEG, WebP or GIF image');
+  const picture = await reencodePicture(file.bytes);
 
-  const name = newPictureName(kind);
-  const previous = user[column];
-  writeFileSync(join(folders.pictures, name), file.bytes, { flag: 'wx' });
-  db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(name, user.id);
-  db.prepare('INSERT INTO uploads (file_name, user_id, created) VALUES (?, ?, ?)').run(
-    name,
-    user.id,
-    now().getTime(),
-  );
-  if (previous && ownUploads(db, user.id).includes(previous)) {
-    db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
-    removePictureFiles(folders, [previous]);
+  const name = newPictureName(picture.extension);
+  writeFileSync(join(folders.pictures, name), picture.bytes, { flag: 'wx' });
+  let replaced: string | null;
+  try {
+    replaced = db.transaction(() => {
+      const current = db
+        .prepare(`SELECT ${column} AS name FROM users WHERE id = ?`)
+        .get(user.id) as { name: string | null } | undefined;
+      if (!current) throw new Refusal('No member with the identifier in "id"');
+      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(name, user.id);
+      db.prepare('INSERT INTO uploads (file_name, user_id, created) VALUES (?, ?, ?)').run(
+        name,
+        user.id,
+        now().getTime(),
+      );
+      const previous = current.name;
+      if (!previous || !ownUploads(db, user.id).includes(previous)) return null;
+      db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
+      return previous;
+    })();
+  } catch (error) {
+    removePictureFiles(folders, [name]);
+    throw error;
   }
+  if (replaced) removePictureFiles(folders, [replaced]);
   return {
     status: 'success',
     message: toGallery ? 'Gallery Image Uploaded' : 'Profile Photo Uploaded',
