@@ -1,6 +1,7 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { Forums } from '../forum';
 import { PendingScreen } from '../ui/pending-screen';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
@@ -25,5 +26,5 @@ export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: pendingPage('Explore') },
   { label: 'Likes', icon: 'heart', page: pendingPage('Likes') },
   { label: 'Chats', icon: 'message-circle', page: pendingPage('Chats') },
-  { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
+  { label: 'Forum', icon: 'user-plus', page: Forums },
 ];

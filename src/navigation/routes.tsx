@@ -5,6 +5,7 @@ import { Activate, LogIn, SignUp, Suspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import { Landing } from '../landing';
 import { Upload, UploadGallery } from '../account';
+import { Forum } from '../forum';
 import type { RouteName } from './route-params';
 import { PendingScreen } from '../ui/pending-screen';
 
@@ -34,7 +35,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Chats': { component: pending('Chats') },
   '/Chat': { component: pending('Chat') },
   '/Report': { component: pending('Report') },
-  '/Forum': { component: pending('Forum') },
+  '/Forum': { component: Forum },
   '/SuitorProfile': { component: pending('Profile') },
   '/Profile': { component: pending('Profile') },
   '/EditPassions': { component: pending('Passions') },

@@ -1,0 +1,39 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, space } from '../ui/theme';
+
+type IconControlProps = {
+  icon: ComponentProps<typeof Feather>['name'];
+  // the action it takes, for screen readers: the icon is no word
+  label: string;
+  onPress(): void;
+  color?: string;
+  size?: number;
+};
+
+export function IconControl({
+  icon,
+  label,
+  onPress,
+  color = colors.primary,
+  size = 24,
+}: IconControlProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [layout.button, pressed && layout.pressed]}
+    >
+      <Feather name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const layout = StyleSheet.create({
+  button: { paddingVertical: space.xxs, paddingHorizontal: space.xs },
+  pressed: { opacity: 0.6 },
+});
