@@ -35,7 +35,7 @@ export function Forum() {
   const [draw, redraw] = useDrawKey();
   const [response, setResponse] = useState('');
   const list = useRef<FlatList<ForumResponse>>(null);
-  const scrollLater = useLaterScroll(list);
+  const { scrollLater, onContentSizeChange } = useLaterScroll(list);
 
   const posts = useServiceQuery(
     'getForumPosts',
@@ -86,6 +86,7 @@ export function Forum() {
       <FlatList
         ref={list}
         data={posts.data}
+        onContentSizeChange={onContentSizeChange}
         keyExtractor={(item, index) => `${replyText(item.id)}-${index}`}
         renderItem={({ item }) =>
           item.user_id === topic.id ? (
