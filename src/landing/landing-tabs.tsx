@@ -1,8 +1,8 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { Forums } from '../forum';
 import { PendingScreen } from '../ui/pending-screen';
+import { Forums } from '../forum';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 

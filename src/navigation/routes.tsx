@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { Activate, LogIn, SignUp, Suspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import { Landing } from '../landing';
-import { Upload, UploadGallery } from '../account';
 import { Forum } from '../forum';
+import { Upload, UploadGallery } from '../account';
 import type { RouteName } from './route-params';
 import { PendingScreen } from '../ui/pending-screen';
 
