@@ -4,7 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Swipe } from '../explore';
 import { Likes } from '../likes';
 import { ChatsTab } from '../chats';
-import { PendingScreen } from '../ui/pending-screen';
+import { Forums } from '../forum';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 
@@ -14,12 +14,6 @@ export type LandingTab = {
   page: ComponentType;
 };
 
-function pendingPage(title: string): ComponentType {
-  return function PendingTabPage() {
-    return <PendingScreen title={title} />;
-  };
-}
-
 export const tabIndexes = [0, 1, 2, 3] as const;
 export type TabIndex = (typeof tabIndexes)[number];
 
@@ -28,5 +22,5 @@ export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: Swipe },
   { label: 'Likes', icon: 'heart', page: Likes },
   { label: 'Chats', icon: 'message-circle', page: ChatsTab },
-  { label: 'Forum', icon: 'user-plus', page: pendingPage('Forum') },
+  { label: 'Forum', icon: 'user-plus', page: Forums },
 ];

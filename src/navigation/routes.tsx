@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Activate, LogIn, SignUp, Suspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import { Landing } from '../landing';
+import { Forum } from '../forum';
 import { Upload, UploadGallery } from '../account';
 import { SuitorProfile } from '../suitor';
 import { ChatRoute, ChatsTab, Report } from '../chats';
@@ -36,7 +37,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Chats': { component: ChatsTab },
   '/Chat': { component: ChatRoute },
   '/Report': { component: Report, options: withAppBar('') },
-  '/Forum': { component: pending('Forum') },
+  '/Forum': { component: Forum },
   '/SuitorProfile': { component: SuitorProfile },
   '/Profile': { component: pending('Profile') },
   '/EditPassions': { component: pending('Passions') },

@@ -115,15 +115,16 @@ export type Topic = {
   description: string;
   nick_name: string;
   profile_pic: string;
-  // the number 1 when the user has pinned the topic
-  pinned: ReplyScalar;
+  // only the number 1 means pinned, so anything else (or nothing) reads as not pinned
+  pinned?: ReplyScalar;
   created: ReplyScalar;
   comments: string;
 };
 
 export type ForumResponse = {
   id: ReplyScalar;
-  user_id: string;
+  // a number never equals the stored identifier, so it marks someone else's response
+  user_id: ReplyScalar;
   message: string;
   nickname: string;
   profile_pic: string;
@@ -254,13 +255,13 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     description: text,
     nick_name: text,
     profile_pic: text,
-    pinned: scalar,
+    pinned: optionalScalar,
     created: scalar,
-    comments: text,
+    comments: textForm,
   },
   forumResponse: {
     id: scalar,
-    user_id: text,
+    user_id: scalar,
     message: text,
     nickname: text,
     profile_pic: text,

@@ -10,10 +10,17 @@ type IconButtonProps = {
   label: string;
   onPress(): void;
   color?: string;
+  size?: number;
 };
 
 // An app bar's icon-only control.
-export function IconButton({ icon, label, onPress, color = colors.primary }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.primary,
+  size = 24,
+}: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +29,7 @@ export function IconButton({ icon, label, onPress, color = colors.primary }: Ico
       hitSlop={12}
       style={({ pressed }) => [layout.button, pressed && layout.pressed]}
     >
-      <Feather name={icon} size={24} color={color} />
+      <Feather name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,0 +1,166 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { replaceStack } from '../navigation/navigation';
+import type { RootParams } from '../navigation/route-params';
+import { useOnWillPop } from '../navigation/use-on-will-pop';
+import { actions } from '../service/actions';
+import type { ForumResponse } from '../service/records';
+import { problemMessage } from '../service/result';
+import { replyText } from '../service/text-forms';
+import { useDrawKey, useServiceQuery } from '../service/use-service-query';
+import { useServiceAction } from '../service/use-service-action';
+import { FailureView } from '../ui/failure-view';
+import { closeModal, errorToast, modalShow, toast } from '../ui/feedback';
+import { Label } from '../ui/label';
+import { SpinKit } from '../ui/spin-kit';
+import { TextField } from '../ui/text-field';
+import { colors, space, textSize } from '../ui/theme';
+import { IconButton } from '../ui/icon-button';
+import { ReportPostSheet } from './report-post-sheet';
+import { OthersResponse, OwnResponse } from './response-block';
+import { useLaterScroll } from './use-later-scroll';
+
+type ForumRoute = RouteProp<RootParams, '/Forum'>;
+
+// One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
+export function Forum() {
+  useOnWillPop();
+  const { params } = useRoute<ForumRoute>();
+  const [topic] = useState(params);
+  const { top } = useSafeAreaInsets();
+  const [draw, redraw] = useDrawKey();
+  const [response, setResponse] = useState('');
+  const list = useRef<FlatList<ForumResponse>>(null);
+  const { scrollLater, onContentSizeChange } = useLaterScroll(list);
+
+  const posts = useServiceQuery(
+    'getForumPosts',
+    () => actions.getForumPosts({ forum_id: topic.forum_id }),
+    { draw },
+  );
+  useEffect(() => {
+    if (posts.data) scrollLater();
+  }, [posts.data, scrollLater]);
+
+  const send = useServiceAction(async () => {
+    // blanks alone are a response; only an empty field sends nothing
+    if (response === '') return;
+    const sent = await actions.sendForumResponse({
+      id: topic.id,
+      forum_id: topic.forum_id,
+      response,
+    });
+    if (!sent.ok) {
+      errorToast(`${problemMessage(sent.problem)} Your response was not sent.`);
+      return;
+    }
+    setResponse('');
+    redraw();
+    scrollLater();
+  });
+
+  const report = useServiceAction(async (responseId: string) => {
+    closeModal();
+    const sent = await actions.reportPost({ forum_id: topic.forum_id, response_id: responseId });
+    if (!sent.ok) {
+      errorToast(problemMessage(sent.problem));
+      return;
+    }
+    toast('Post reported');
+    redraw();
+  });
+
+  const showReportModal = (responseId: string) =>
+    modalShow(() => <ReportPostSheet onReport={() => report.run(responseId)} />);
+
+  const now = new Date();
+  let body;
+  if (posts.problem) body = <FailureView onRetry={() => void posts.retry()} />;
+  else if (posts.data === undefined) body = <SpinKit />;
+  else
+    body = (
+      <FlatList
+        ref={list}
+        data={posts.data}
+        onContentSizeChange={onContentSizeChange}
+        keyExtractor={(item, index) => `${replyText(item.id)}-${index}`}
+        renderItem={({ item }) =>
+          item.user_id === topic.id ? (
+            <OwnResponse response={item} />
+          ) : (
+            <OthersResponse
+              response={item}
+              now={now}
+              onReport={() => showReportModal(replyText(item.id))}
+            />
+          )
+        }
+      />
+    );
+
+  return (
+    <View style={[layout.page, { paddingTop: top }]}>
+      <View style={layout.appBar}>
+        <IconButton
+          icon="arrow-left"
+          label="Back"
+          onPress={() => replaceStack('/Landing', { setIndex: 3 })}
+        />
+        <Label style={layout.title} accessibilityRole="header" numberOfLines={1}>
+          {topic.title}
+        </Label>
+        <View style={layout.barBalance} />
+      </View>
+      <Label style={layout.notice}>
+        Feel free to engage, we will not show your profile or pictures.
+      </Label>
+      <View style={layout.list}>{body}</View>
+      <View style={layout.composer}>
+        <TextField
+          hint="Response"
+          value={response}
+          onChangeText={setResponse}
+          onFocus={scrollLater}
+          onPressIn={scrollLater}
+          multiline
+          style={layout.field}
+        />
+        <Pressable
+          onPress={() => send.run()}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          style={({ pressed }) => [layout.send, pressed && layout.pressed]}
+        >
+          <Feather name="send" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const sendSize = 60;
+
+const layout = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: space.s, paddingBottom: space.s },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  title: { flex: 1, textAlign: 'center', color: colors.primary, fontSize: textSize.body },
+  // as wide as the back arrow, so the title sits in the middle of the bar
+  barBalance: { width: 40 },
+  notice: { color: colors.red, marginVertical: space.s },
+  list: { flex: 1 },
+  composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: 6 },
+  field: { flex: 1 },
+  send: {
+    minWidth: sendSize,
+    minHeight: sendSize,
+    borderRadius: sendSize / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,2 @@
+export { Forum } from './forum';
+export { Forums } from './forums';

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../ui/button';
+import { Label } from '../ui/label';
+import { space, textSize } from '../ui/theme';
+
+export function ReportPostSheet({ onReport }: { onReport(): void }) {
+  return (
+    <View>
+      <Label style={layout.title} accessibilityRole="header">
+        Report Post ?
+      </Label>
+      <Label style={layout.explanation}>
+        You are about to report this forum post, It will be removed immediately while it is under
+        review.
+      </Label>
+      <Button label="Report Post" style="red" onPress={onReport} />
+      <View style={layout.bottomGap} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  title: { fontSize: textSize.title, fontWeight: '700' },
+  explanation: { marginTop: space.s, marginBottom: space.xl, textAlign: 'center' },
+  bottomGap: { height: space.s },
+});

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+
+type ScrollsToEnd = { scrollToEnd(options?: { animated?: boolean }): void };
+
+const laterMs = 1000;
+// A long list draws its far end only as it gets there, so the end moves on for a while: each
+// move is followed for a moment more, up to a limit.
+const followMs = 500;
+const followLimitMs = 6000;
+
+export type LaterScroll = {
+  // a second from now, scroll to the end as the list stands then
+  scrollLater(): void;
+  // the list's content size handler: keeps up with an end that moved while scrolling there
+  onContentSizeChange(): void;
+};
+
+// Several scrolls may wait at once; leaving the page drops them.
+export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScroll {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const followUntil = useRef(0);
+  const followLimit = useRef(0);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const scrollLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      followUntil.current = Date.now() + followMs;
+      followLimit.current = Date.now() + followLimitMs;
+      list.current?.scrollToEnd({ animated: true });
+    }, laterMs);
+    timers.current.add(timer);
+  }, [list]);
+  const onContentSizeChange = useCallback(() => {
+    const now = Date.now();
+    if (now >= followUntil.current) return;
+    followUntil.current = Math.min(now + followMs, followLimit.current);
+    list.current?.scrollToEnd({ animated: false });
+  }, [list]);
+  return { scrollLater, onContentSizeChange };
+}
