@@ -75,5 +75,5 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
 
 const layout = StyleSheet.create({
   page: { flex: 1, padding: space.s, justifyContent: 'space-between' },
-  notice: { color: colors.red, textAlign: 'center' },
+  notice: { color: colors.redText, textAlign: 'center' },
 });

@@ -88,7 +88,7 @@ const layout = StyleSheet.create({
   aboutMe: { maxHeight: 4 * 22 + 48 },
   counter: {
     alignSelf: 'flex-end',
-    color: colors.grey,
+    color: colors.greyText,
     fontSize: 12,
     marginTop: 4,
     marginRight: 12,

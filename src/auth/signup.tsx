@@ -10,7 +10,9 @@ import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { ContactAndPasswordColumn, TermsRow } from './signup-contact';
 import { GenderColumn } from './signup-gender';
+import { dateTextFault } from '../ui/date-input';
 import {
+  birthDateBounds,
   checkContact,
   checkNames,
   checkPreferences,
@@ -47,7 +49,10 @@ export function SignUp() {
   };
 
   const goToGender = () => {
-    const warning = checkNames(form);
+    const warning = checkNames(
+      form,
+      dateTextFault(form.dob, birthDateBounds.first, birthDateBounds.last),
+    );
     if (warning) warningToast(warning);
     else setStep(2);
   };
@@ -118,7 +123,9 @@ export function SignUp() {
             openingOrientations={openingOrientations.held ?? []}
           />
         )}
-        {step === 3 && <ContactAndPasswordColumn form={form} update={update} />}
+        {step === 3 && (
+          <ContactAndPasswordColumn form={form} update={update} onSubmit={signUp.run} />
+        )}
       </ScrollView>
       <View style={layout.buttons}>
         {step === 1 && <Button label="Next" onPress={goToGender} />}

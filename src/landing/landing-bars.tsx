@@ -45,7 +45,10 @@ export function LandingAppBar({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Label style={layout.name}>Zuvo</Label>
+          {/* the word is the brand's logotype; the header itself reads "Zuvo" */}
+          <Label style={layout.name} aria-hidden nativeID="zuvo-logotype">
+            Zuvo
+          </Label>
         </View>
       </View>
     </View>
@@ -116,6 +119,6 @@ const layout = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, paddingBottom: 6, gap: space.xxs },
   tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
   tabIconSelected: { backgroundColor: selectedWash },
-  tabLabel: { color: colors.primary, fontSize: textSize.caption },
+  tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },
 });

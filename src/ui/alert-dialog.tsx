@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, space, textSize } from './theme';
+import { colors, fonts, radii, space, styles, textSize } from './theme';
 
 export type AlertAction = { label: string; onPress(): void; tone?: 'primary' | 'grey' };
 
@@ -22,7 +22,7 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
             accessibilityRole="button"
             style={({ pressed }) => [
               layout.action,
-              { backgroundColor: tone === 'grey' ? colors.grey : colors.primary },
+              { backgroundColor: tone === 'grey' ? colors.greyText : colors.primary },
               pressed && layout.pressed,
             ]}
           >
@@ -45,6 +45,6 @@ const layout = StyleSheet.create({
   message: { fontSize: textSize.body, fontFamily: fonts.regular, color: colors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
   action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: 10 },
-  actionLabel: { color: colors.white, fontSize: textSize.body, fontFamily: fonts.regular },
+  actionLabel: styles.buttonText,
   pressed: { opacity: 0.6 },
 });

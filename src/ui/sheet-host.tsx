@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radii, space, textSize } from './theme';
+import { onEscapeKey } from './escape-key';
 import { FeedbackCard } from './feedback-card';
 import {
   getState,
@@ -67,7 +68,11 @@ function useBackClosesTopLayer(layers: readonly Layer[]): void {
   useEffect(() => {
     if (layers.length === 0) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', removeTopLayer);
-    return () => subscription.remove();
+    const stopEscape = onEscapeKey(removeTopLayer);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [layers]);
 }
 

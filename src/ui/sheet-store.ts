@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type FeedbackKind = 'success' | 'error' | 'warning';
 
-export type SheetHandle = { redraw(): void; close(): void };
+export type SheetHandle = { redraw(): void; close(): void; isOpen(): boolean };
 
 type BuiltLayer = { id: number; build: () => ReactNode; content: ReactNode };
 
@@ -42,6 +42,7 @@ function handleFor(id: number): SheetHandle {
   return {
     redraw: () => rebuild((layer) => layer.id === id),
     close: () => removeLayer(id),
+    isOpen: () => state.layers.some((layer) => layer.id === id),
   };
 }
 
