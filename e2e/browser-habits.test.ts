@@ -50,6 +50,23 @@ describe('the web build as a browser user expects it', () => {
     await assertAccessible(page, 'log in');
     await page.getByPlaceholder('Email Address').fill(demo.email);
 
+    // Tab follows the reading order, and the focused control shows a ring
+    const focusOrder: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      focusOrder.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement;
+          const style = getComputedStyle(focused);
+          const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+          const name = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
+          return `${name}${ringed ? '' : ' (no ring)'}`;
+        }),
+      );
+    }
+    await screenshot(page, 'habits-focus-ring');
+    assert.deepEqual(focusOrder, ['Password', 'Log In', 'Create Account', 'Forgot Password?']);
+
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByPlaceholder('Name', { exact: true }).fill('Someone');
     assert.equal(pathOf(page), '/SignUp');

@@ -85,7 +85,7 @@ export function NamesColumn({
 
 const layout = StyleSheet.create({
   // four lines of 16-point text inside the field's padding
-  aboutMe: { maxHeight: 4 * 22 + 48 },
+  aboutMe: { maxHeight: 4 * 22 + 48, lineHeight: 22 },
   counter: {
     alignSelf: 'flex-end',
     color: colors.greyText,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorToast, toast, warningToast } from '../ui/feedback';
 import { useLaterMove } from '../navigation/use-later-move';
@@ -34,6 +35,8 @@ export function SignUp() {
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [reloadingCountries, setReloadingCountries] = useState(false);
   const moveLater = useLaterMove(logInDelayMs);
+  // the terms row stays clear of the screen's foot and a phone's home indicator
+  const { bottom } = useSafeAreaInsets();
   const countries = useCountries();
   // asked for at opening; the gender step shows it until its own list has come
   const openingOrientations = useOrientations();
@@ -127,7 +130,7 @@ export function SignUp() {
           <ContactAndPasswordColumn form={form} update={update} onSubmit={signUp.run} />
         )}
       </ScrollView>
-      <View style={layout.buttons}>
+      <View style={[layout.buttons, { paddingBottom: space.s + bottom }]}>
         {step === 1 && <Button label="Next" onPress={goToGender} />}
         {step === 2 && (
           <View style={layout.pair}>

@@ -64,7 +64,7 @@ type TabBarProps = {
 export function LandingTabBar({ tabs, selected, onSelect }: TabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[layout.tabBar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View style={[layout.tabBar, { paddingBottom: space.s + bottom }]} accessibilityRole="tablist">
       {tabIndexes.map((index) => {
         const tab = tabs[index];
         const isSelected = index === selected;
@@ -116,7 +116,7 @@ const layout = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, paddingBottom: 6, gap: space.xxs },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
   tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
   tabIconSelected: { backgroundColor: selectedWash },
   tabLabel: { color: colors.primaryText, fontSize: textSize.caption },

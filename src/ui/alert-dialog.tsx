@@ -42,7 +42,12 @@ const layout = StyleSheet.create({
     fontWeight: '700',
     fontFamily: fonts.bold,
   },
-  message: { fontSize: textSize.body, fontFamily: fonts.regular, color: colors.black },
+  message: {
+    fontSize: textSize.body,
+    lineHeight: 22,
+    fontFamily: fonts.regular,
+    color: colors.black,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
   action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: 10 },
   actionLabel: styles.buttonText,
