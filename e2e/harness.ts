@@ -3,6 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService } from '../server/src/app';
@@ -32,7 +35,7 @@ export type Journey = {
     geolocation?: boolean;
     position?: typeof home;
     path?: string;
-  }): Promise<{ page: Page; context: BrowserContext }>;
+  }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   close(): Promise<void>;
 };
 
@@ -65,14 +68,42 @@ export async function startJourney(): Promise<Journey> {
       });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => consoleErrors.push(error.message));
       await page.goto(service.url + address);
-      return { page, context };
+      return { page, context, consoleErrors };
     },
     async close() {
       await browser.close();
       await service.close();
     },
   };
+}
+
+// A journey's console stays clean but for the errors it names and expects.
+export function assertConsoleClean(errors: readonly string[], expected: readonly RegExp[] = []) {
+  const unexpected = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+  assert.deepEqual(unexpected, [], 'console errors');
+}
+
+// Every screen a journey reaches is checked; serious and critical findings fail it.
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  // the brand's logotype keeps its colours; contrast rules exempt logotypes, axe cannot tell
+  const { violations } = await new AxeBuilder({ page }).exclude('#zuvo-logotype').analyze();
+  const blocking = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const found = blocking.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} at ${violation.nodes
+        .slice(0, 3)
+        .map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`)
+        .join('; ')}`,
+  );
+  assert.deepEqual(found, [], `accessibility of ${where}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

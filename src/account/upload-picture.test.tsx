@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '../test/fake-device';
-import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
+import { currentRoute, fakeService, renderApp, stackRouteNames, withStatus } from '../test/render';
 import { holdReplies, press } from '../test/screen-kit';
 
 // the phone's FormData, which takes the file part by uri, as the app sends it
@@ -106,6 +106,42 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     await act(async () => {});
     expect(screen.getByText(snackBar)).toBeOnTheScreen();
     expect(service.sent('uploadImage')).toHaveLength(1);
+  });
+
+  // the service refuses a file that is no picture with HTTP 400 and says nothing else
+  it.each([400, 413, 500])(
+    'says so when the service refuses the upload with HTTP %i, and stays',
+    async (status) => {
+      const service = fakeService({ uploadImage: withStatus(status, { status: 'failed' }) });
+      fakeDevice.nextPick = picture;
+      renderApp(route, { id: '42' });
+      press(button);
+      await act(async () => {});
+      expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
+      expect(screen.queryByText(snackBar)).not.toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(currentRoute()?.name).toBe(route);
+
+      service.answer('uploadImage', {});
+      fakeDevice.nextPick = picture;
+      press(button);
+      await act(async () => {});
+      expect(screen.getByText(snackBar)).toBeOnTheScreen();
+    },
+  );
+
+  it('gives up on an upload that has no answer after 15 seconds', async () => {
+    fakeService();
+    fakeDevice.nextPick = picture;
+    renderApp(route, { id: '42' });
+    holdReplies();
+    press(button);
+    await act(async () => {});
+    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    expect(screen.queryByText('Upload failed. Try again.')).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe(route);
   });
 
   it('sends an empty id when opened without one', async () => {

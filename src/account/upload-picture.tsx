@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { snackBar } from '../ui/feedback';
-import { colors, space } from '../ui/theme';
+import { snackBar, useSnackBarRoom } from '../ui/feedback';
+import { colors, radii, space } from '../ui/theme';
 import { useLaterMove } from '../navigation/use-later-move';
-import { imagePicker } from '../platform/image-picker';
+import { imagePicker, type PickedFile } from '../platform/image-picker';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
@@ -35,6 +35,9 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
   const route = useRoute();
   const [id] = useState(() => userIdOf(route.params));
   const moveLater = useLaterMove(kind.toLandingMs);
+  const [picked, setPicked] = useState<PickedFile>();
+  // the snack bar reports on the button, so it must not cover it
+  const snackBarRoom = useSnackBarRoom();
 
   // A press during a pick or an upload would send the picture twice; after an upload the
   // screen only waits to leave.
@@ -47,6 +50,7 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
       return;
     }
     if (!file) return;
+    setPicked(file);
     const sent = await actions.uploadImage(
       { id, galleryImage: kind.galleryImage, index: kind.index },
       file,
@@ -66,8 +70,17 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
   });
 
   return (
-    <View style={layout.page}>
+    <View style={[layout.page, { paddingBottom: space.s + snackBarRoom }]}>
       <Label style={layout.notice}>{kind.notice}</Label>
+      {picked && (
+        <Image
+          source={{ uri: picked.uri }}
+          style={layout.preview}
+          resizeMode="contain"
+          accessibilityLabel="The picked picture"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <Button label={kind.buttonLabel} onPress={upload.run} />
     </View>
   );
@@ -75,5 +88,6 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
 
 const layout = StyleSheet.create({
   page: { flex: 1, padding: space.s, justifyContent: 'space-between' },
-  notice: { color: colors.red, textAlign: 'center' },
+  notice: { color: colors.redText, textAlign: 'center' },
+  preview: { flex: 1, marginVertical: space.m, borderRadius: radii.card },
 });

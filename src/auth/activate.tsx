@@ -89,6 +89,7 @@ export function Activate() {
         autoCorrect={false}
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
+        onSubmit={activateAccount}
       />
       <FormGap />
       <Button label="Activate Account" onPress={activateAccount} />

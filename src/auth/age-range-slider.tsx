@@ -76,11 +76,9 @@ export function AgeRangeSlider({ range, ageFrom, ageTo, onReleased }: AgeRangeSl
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={thumbNames[thumb === 0 ? 0 : 1]}
-            accessibilityValue={{
-              min: ageBounds.minimum,
-              max: ageBounds.maximum,
-              now: Math.round(positions[thumb === 0 ? 0 : 1]),
-            }}
+            aria-valuemin={ageBounds.minimum}
+            aria-valuemax={ageBounds.maximum}
+            aria-valuenow={Math.round(positions[thumb === 0 ? 0 : 1])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => adjust(thumb === 0 ? 0 : 1, event)}
           />
@@ -96,7 +94,7 @@ const layout = StyleSheet.create({
   headingText: { fontFamily: fonts.bold, fontWeight: '700' },
   thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.primary },
   thumbLabel: {
-    color: colors.primary,
+    color: colors.primaryText,
     fontSize: 14,
     textAlign: 'center',
     width: 28,

@@ -71,6 +71,7 @@ export function LogIn() {
         spellCheck={false}
         textContentType="password"
         autoComplete="current-password"
+        onSubmit={pressLogIn}
       />
       <FormGap />
       <Button label="Log In" onPress={pressLogIn} />

@@ -146,6 +146,7 @@ function ForgotSheet({
             value={entry.verify}
             onChangeText={change('verify')}
             {...newPasswordInput}
+            onSubmit={() => resetPassword.run(entry)}
           />
           <FormGap />
           <Button label="Reset Password" onPress={() => resetPassword.run(entry)} />
@@ -160,6 +161,7 @@ function ForgotSheet({
             value={email}
             onChangeText={changeEmail}
             {...emailInput}
+            onSubmit={() => requestOTP.run(email)}
           />
           <FormGap />
           <Button label="Request OTP" onPress={() => requestOTP.run(email)} />

@@ -14,7 +14,7 @@ type Props = {
   update(change: Partial<SignUpForm>): void;
 };
 
-export function ContactAndPasswordColumn({ form, update }: Props) {
+export function ContactAndPasswordColumn({ form, update, onSubmit }: Props & { onSubmit(): void }) {
   return (
     <>
       <TextField
@@ -34,6 +34,7 @@ export function ContactAndPasswordColumn({ form, update }: Props) {
         value={form.verifyPassword}
         onChangeText={(verifyPassword) => update({ verifyPassword })}
         {...newPasswordInput}
+        onSubmit={onSubmit}
       />
     </>
   );
@@ -69,5 +70,5 @@ export function TermsRow({ form, update }: Props) {
 const layout = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   sentence: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 14 },
-  link: { color: colors.primary, fontSize: 14, cursor: 'pointer' },
+  link: { color: colors.primaryText, fontSize: 14, cursor: 'pointer' },
 });

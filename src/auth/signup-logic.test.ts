@@ -92,6 +92,15 @@ describe('the step checks', () => {
     expect(checkNames({ ...names, ...change })).toBe(warning);
   });
 
+  it.each([
+    ['in order', undefined, undefined],
+    ['not in the format', 'format', 'Enter your date of birth as yyyy-mm-dd'],
+    ['out of bounds', 'bounds', 'Your date of birth must lie between 1940-01-01 and 2004-01-01'],
+  ] as const)('names: a typed date of birth %s', (_case, fault, warning) => {
+    expect(checkNames(names, fault)).toBe(warning);
+    expect(checkNames({ ...names, name: '' }, fault)).toBe('All fields are required');
+  });
+
   it.each<[string, Partial<SignUpForm>, string | undefined]>([
     ['all chosen and the slider released', {}, undefined],
     ['no gender', { gender: '100' }, 'All fields are required'],

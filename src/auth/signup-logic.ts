@@ -1,6 +1,7 @@
 import Graphemer from 'graphemer';
 
 import { replyText, type ReplyLeaf } from '../service/text-forms';
+import type { DateTextFault } from '../ui/date-input-props';
 
 // "100" is the service's "nothing chosen" for gender, preferred gender and orientation.
 export const notChosen = '100';
@@ -58,13 +59,20 @@ export const initialSignUpForm: SignUpForm = {
 
 const allRequired = 'All fields are required';
 
+const birthDateWarnings: Record<NonNullable<DateTextFault>, string> = {
+  format: 'Enter your date of birth as yyyy-mm-dd',
+  bounds: 'Your date of birth must lie between 1940-01-01 and 2004-01-01',
+};
+
 // The steps' checks give the first warning that applies, or undefined to go on.
-// Texts are not trimmed: a field holding only spaces counts as filled.
-export function checkNames(form: SignUpForm): string | undefined {
+// Texts are not trimmed: a field holding only spaces counts as filled. Where the date field
+// takes any text (the web), its fault is given too.
+export function checkNames(form: SignUpForm, dobFault?: DateTextFault): string | undefined {
   const { name, nickname, countryId, dob, aboutMe } = form;
   if (name === '' || nickname === '' || countryId === '' || dob === '' || aboutMe === '') {
     return allRequired;
   }
+  if (dobFault) return birthDateWarnings[dobFault];
   // the service stores UTF-16 units, so the field's grapheme limit is not enough
   if (aboutMe.length > aboutMeLimit) return 'About me text should not exceed 500 characters';
   return undefined;

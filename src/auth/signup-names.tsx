@@ -85,10 +85,10 @@ export function NamesColumn({
 
 const layout = StyleSheet.create({
   // four lines of 16-point text inside the field's padding
-  aboutMe: { maxHeight: 4 * 22 + 48 },
+  aboutMe: { maxHeight: 4 * 22 + 48, lineHeight: 22 },
   counter: {
     alignSelf: 'flex-end',
-    color: colors.grey,
+    color: colors.greyText,
     fontSize: 12,
     marginTop: 4,
     marginRight: 12,

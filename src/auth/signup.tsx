@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorToast, toast, warningToast } from '../ui/feedback';
 import { useLaterMove } from '../navigation/use-later-move';
@@ -10,7 +11,9 @@ import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { ContactAndPasswordColumn, TermsRow } from './signup-contact';
 import { GenderColumn } from './signup-gender';
+import { dateTextFault } from '../ui/date-input';
 import {
+  birthDateBounds,
   checkContact,
   checkNames,
   checkPreferences,
@@ -32,6 +35,8 @@ export function SignUp() {
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [reloadingCountries, setReloadingCountries] = useState(false);
   const moveLater = useLaterMove(logInDelayMs);
+  // the terms row stays clear of the screen's foot and a phone's home indicator
+  const { bottom } = useSafeAreaInsets();
   const countries = useCountries();
   // asked for at opening; the gender step shows it until its own list has come
   const openingOrientations = useOrientations();
@@ -47,7 +52,10 @@ export function SignUp() {
   };
 
   const goToGender = () => {
-    const warning = checkNames(form);
+    const warning = checkNames(
+      form,
+      dateTextFault(form.dob, birthDateBounds.first, birthDateBounds.last),
+    );
     if (warning) warningToast(warning);
     else setStep(2);
   };
@@ -118,9 +126,11 @@ export function SignUp() {
             openingOrientations={openingOrientations.held ?? []}
           />
         )}
-        {step === 3 && <ContactAndPasswordColumn form={form} update={update} />}
+        {step === 3 && (
+          <ContactAndPasswordColumn form={form} update={update} onSubmit={signUp.run} />
+        )}
       </ScrollView>
-      <View style={layout.buttons}>
+      <View style={[layout.buttons, { paddingBottom: space.s + bottom }]}>
         {step === 1 && <Button label="Next" onPress={goToGender} />}
         {step === 2 && (
           <View style={layout.pair}>

@@ -45,7 +45,10 @@ export function LandingAppBar({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Label style={layout.name}>Zuvo</Label>
+          {/* the word is the brand's logotype; the header itself reads "Zuvo" */}
+          <Label style={layout.name} aria-hidden nativeID="zuvo-logotype">
+            Zuvo
+          </Label>
         </View>
       </View>
     </View>
@@ -61,7 +64,7 @@ type TabBarProps = {
 export function LandingTabBar({ tabs, selected, onSelect }: TabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[layout.tabBar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View style={[layout.tabBar, { paddingBottom: space.s + bottom }]} accessibilityRole="tablist">
       {tabIndexes.map((index) => {
         const tab = tabs[index];
         const isSelected = index === selected;
@@ -113,9 +116,9 @@ const layout = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, paddingBottom: 6, gap: space.xxs },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
   tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
   tabIconSelected: { backgroundColor: selectedWash },
-  tabLabel: { color: colors.primary, fontSize: textSize.caption },
+  tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },
 });

@@ -97,5 +97,5 @@ const layout = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: space.s,
   },
-  noticeText: { fontSize: textSize.small, color: colors.grey },
+  noticeText: { fontSize: textSize.small, color: colors.greyText },
 });

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors, fonts, textSize } from '../ui/theme';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
@@ -32,10 +33,23 @@ const screenOptions = {
   headerShadowVisible: false,
   headerTintColor: colors.primary,
   headerStyle: { backgroundColor: colors.white },
-  headerTitleStyle: { color: colors.primary, fontSize: textSize.button, fontFamily: fonts.bold },
+  headerTitleStyle: {
+    color: colors.primaryText,
+    fontSize: textSize.button,
+    fontFamily: fonts.bold,
+  },
   contentStyle: { backgroundColor: colors.background },
   headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
 } as const;
+
+// "SignUp" reads "Sign Up"; the gate and screens with an app bar title say so themselves.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+    const name =
+      options?.title || route?.name.replace(/^\//, '').replace(/([a-z])([A-Z])/g, '$1 $2');
+    return !name || name === 'Home' ? 'Zuvo' : `${name} · Zuvo`;
+  },
+};
 
 export type AppNavigatorProps<R extends RouteName> = {
   initialRoute?: R;
@@ -48,7 +62,12 @@ export function AppNavigator<R extends RouteName>({
   initialParams,
 }: AppNavigatorProps<R>) {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={screenOptions}>
         {routeNames.map((name) => (
           <Stack.Screen

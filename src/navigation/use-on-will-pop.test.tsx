@@ -63,6 +63,18 @@ describe('useOnWillPop', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');
   });
 
+  it('closes the top sheet on a back action, as the browser sends it, and still stays', () => {
+    renderChatAboveList();
+    open(() => toast('a card'));
+    open(() => toast('another card'));
+    act(() => navigation.goBack());
+    expect(screen.queryByText('another card')).not.toBeOnTheScreen();
+    expect(screen.getByText('a card')).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    expect(screen.queryByText('a card')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
+  });
+
   it('lets the screen be replaced', () => {
     renderChatAboveList();
     act(() => navigation.reset({ index: 0, routes: [{ name: 'List' }] }));

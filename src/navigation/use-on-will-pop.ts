@@ -14,8 +14,11 @@ export function useOnWillPop(): void {
       closeModal();
       return true;
     });
+    // the browser's Back arrives as a back action: it closes a sheet too, and the page stays
     const stopRemoval = navigation.addListener('beforeRemove', (event) => {
-      if (blockedBackActions.has(event.data.action.type)) event.preventDefault();
+      if (!blockedBackActions.has(event.data.action.type)) return;
+      event.preventDefault();
+      closeModal();
     });
     return () => {
       back.remove();

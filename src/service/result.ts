@@ -2,7 +2,8 @@
 export type Problem =
   | { kind: 'offline'; detail: string }
   | { kind: 'bad-reply'; detail: string }
-  | { kind: 'unreadable-file'; detail: string };
+  | { kind: 'unreadable-file'; detail: string }
+  | { kind: 'upload-refused'; detail: string };
 
 export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
@@ -13,6 +14,7 @@ const problemMessages: Record<Problem['kind'], string> = {
   offline: "Couldn't reach Zuvo.",
   'bad-reply': "Couldn't reach Zuvo.",
   'unreadable-file': "Couldn't read that picture.",
+  'upload-refused': 'Upload failed. Try again.',
 };
 
 export function problemMessage(problem: Problem): string {

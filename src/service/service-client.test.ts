@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/build-settings';
-import { avatarUrl, imageUrl, sendAction, uploadFile } from './service-client';
+import { avatarUrl, imageUrl, requestTimeLimitMs, sendAction, uploadFile } from './service-client';
 
 // React Native's FormData, which lists its parts
 type PhoneFormData = {
@@ -8,12 +8,16 @@ type PhoneFormData = {
 
 type Sent = { url: string; init: RequestInit };
 
-function fakeFetch(replyBytes: number[] = [0x7b, 0x7d], contentType: string | null = null) {
+function fakeFetch(
+  replyBytes: number[] = [0x7b, 0x7d],
+  contentType: string | null = null,
+  status = 500,
+) {
   const sent: Sent[] = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     sent.push({ url, init });
     return {
-      status: 500,
+      status,
       headers: {
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
@@ -43,6 +47,7 @@ describe('sendAction', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: 'updateLocation=please&id=42&latitude=-26.2041&longitude=28.0473',
       credentials: 'omit',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -120,7 +125,7 @@ describe('uploadFile', () => {
   const picture = { uri: 'file:///data/user/0/cache/ImagePicker/abc.jpg', name: 'abc.jpg' };
 
   it('sends the text fields in order, then the file part, as multipart without own headers', async () => {
-    const sent = fakeFetch();
+    const sent = fakeFetch(undefined, null, 200);
     const result = await uploadFile(
       'uploadImage',
       [
@@ -157,12 +162,62 @@ describe('uploadFile', () => {
     expect(parts.at(-1)).toMatchObject({ fieldName: 'file', name: 'y.png' });
   });
 
+  // the reply body is not read, so its status is the service's only answer to an upload
+  it.each([
+    [200, { ok: true }],
+    [302, { ok: true }],
+    [399, { ok: true }],
+    [400, { ok: false, problem: { kind: 'upload-refused' } }],
+    [413, { ok: false, problem: { kind: 'upload-refused' } }],
+    [500, { ok: false, problem: { kind: 'upload-refused' } }],
+  ])('takes an upload answered with HTTP %i as %o', async (status, result) => {
+    fakeFetch([], null, status);
+    expect(await uploadFile('uploadImage', [], picture)).toMatchObject(result);
+  });
+
   it('reports offline when the upload fails in transport', async () => {
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
     expect(await uploadFile('uploadImage', [], picture)).toMatchObject({
       ok: false,
       problem: { kind: 'offline' },
     });
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // a service that takes the connection and then says nothing
+  function silentService(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise(() => {});
+    }) as unknown as typeof fetch;
+    return signals;
+  }
+
+  it.each([
+    ['an action', () => sendAction('getDetails', [['id', '1']])],
+    ['an upload', () => uploadFile('uploadImage', [], { uri: 'blob:x', name: 'x.png' })],
+  ])('ends %s without a reply as offline once the limit has passed', async (_case, send) => {
+    const signals = silentService();
+    let result: unknown;
+    void send().then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toMatchObject({ ok: false, problem: { kind: 'offline' } });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  it('leaves a reply that comes in time alone', async () => {
+    fakeFetch([0x6f, 0x6b]);
+    const sent = sendAction('getDetails', []);
+    await jest.advanceTimersByTimeAsync(requestTimeLimitMs);
+    expect(await sent).toEqual({ ok: true, value: 'ok' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

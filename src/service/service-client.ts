@@ -9,6 +9,9 @@ export type { FormField } from './form-body';
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
+// a service that takes the connection and never answers must not leave a screen waiting for good
+export const requestTimeLimitMs = 15_000;
+
 function offline(error: unknown): Result<never> {
   return failure({
     kind: 'offline',
@@ -16,29 +19,49 @@ function offline(error: unknown): Result<never> {
   });
 }
 
-// One POST to the endpoint and the whole reply as text; the HTTP status is not looked at,
-// there is no time-out and no retry.
-export async function sendAction(
+// The request and the reading of its reply share one time limit; past it the request is
+// abandoned as if the connection had dropped.
+async function withinTimeLimit<T>(
+  request: (signal: AbortSignal) => Promise<Result<T>>,
+): Promise<Result<T>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Result<never>>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(offline(new Error(`no reply within ${requestTimeLimitMs} ms`)));
+    }, requestTimeLimitMs);
+  });
+  try {
+    return await Promise.race([request(controller.signal).catch(offline), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// One POST to the endpoint and the whole reply as text; the HTTP status is not looked at and
+// there is no retry.
+export function sendAction(
   action: string,
   fields: readonly FormField[],
   actionValue = 'please',
 ): Promise<Result<string>> {
-  try {
+  return withinTimeLimit(async (signal) => {
     const response = await fetch(buildSettings.serviceEndpoint, {
       method: 'POST',
       headers: { 'Content-Type': formContentType },
       body: formBody([[action, actionValue], ...fields]),
       credentials: 'omit',
+      signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return success(decodeReplyBytes(bytes, response.headers.get('content-type')));
-  } catch (error) {
-    return offline(error);
-  }
+  });
 }
 
 // Multipart POST with the text fields in order and the file as part "file"; the reply is read
-// to its end and not interpreted.
+// to its end and its body not interpreted. Its status is the only word the service gives on an
+// upload, so a refusal (400 and above) is a failure.
 export async function uploadFile(
   action: string,
   fields: readonly FormField[],
@@ -55,18 +78,20 @@ export async function uploadFile(
       detail: error instanceof Error ? error.message : String(error),
     });
   }
-  try {
+  return withinTimeLimit(async (signal) => {
     // no Content-Type here: the platform writes it with its own random boundary
     const response = await fetch(buildSettings.serviceEndpoint, {
       method: 'POST',
       body: form,
       credentials: 'omit',
+      signal,
     });
     await response.arrayBuffer();
+    if (response.status >= 400) {
+      return failure({ kind: 'upload-refused', detail: `HTTP ${response.status}` });
+    }
     return success(undefined);
-  } catch (error) {
-    return offline(error);
-  }
+  });
 }
 
 // Picture names are appended as the service gives them, unescaped.

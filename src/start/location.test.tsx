@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { preferences } from '../preferences/preferences';
 import { fakeDevice } from '../test/fake-device';
-import { currentRoute, fakeService, renderApp } from '../test/render';
-import { press } from '../test/screen-kit';
+import { currentRoute, fakeService, renderApp, withStatus } from '../test/render';
+import { holdReplies, press } from '../test/screen-kit';
 
 beforeEach(async () => {
   await preferences.setText('id', '42');
@@ -72,5 +72,38 @@ describe('Location', () => {
     service.goOffline(false);
     press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+  });
+
+  it('goes on whatever HTTP status the position is answered with', async () => {
+    fakeService({ updateLocation: withStatus(500) });
+    renderApp('/Location');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+  });
+
+  describe('against a service that takes the request and never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows "Couldn\'t reach Zuvo." after 15 seconds, and Try again asks anew', async () => {
+      const service = fakeService();
+      const held = holdReplies();
+      renderApp('/Location');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(service.sent('updateLocation')).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(14_999));
+      expect(screen.getByText('Updating Location')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText("Couldn't reach Zuvo.")).toBeOnTheScreen();
+
+      // the late reply to the abandoned request moves nothing
+      held.release();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(currentRoute()?.name).toBe('/Location');
+
+      press('Try again');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(service.sent('updateLocation')).toHaveLength(2);
+      expect(currentRoute()?.name).toBe('/Landing');
+    });
   });
 });

@@ -3,15 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
-
-const steps = [
-  "1. On your phone's home screen, find the zuvo app icon.",
-  '2. Touch and hold the app icon.',
-  '3. Tap App info icon .',
-  '4. Tap Permissions > Location',
-  '5. Under Location, select Allow while using the app option',
-  '5. After granting permission, restart the app. ',
-];
+import { permissionHelp } from './permission-help';
 
 export function Permissions() {
   return (
@@ -25,8 +17,8 @@ export function Permissions() {
       </Label>
       <View style={layout.gap} />
       <View style={layout.steps}>
-        <Label style={layout.heading}>How to grant location permission</Label>
-        {steps.map((step, index) => (
+        <Label style={layout.heading}>{permissionHelp.heading}</Label>
+        {permissionHelp.steps.map((step, index) => (
           <Label key={index} style={layout.step}>
             {step}
           </Label>

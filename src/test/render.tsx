@@ -26,9 +26,20 @@ export const malformed = (json: unknown): MalformedReply =>
 
 export const notJson = (text: string): MalformedReply => new MalformedReply(text);
 
+// A reply under an HTTP status other than 200, such as a refused upload.
+class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly reply: unknown,
+  ) {}
+}
+
+export const withStatus = (status: number, reply: unknown = {}): StatusReply =>
+  new StatusReply(status, reply);
+
 // an action's reply as the client decodes it; any value for an action whose reply is not read
 type Reply<A extends ActionName> = ActionReply<A> extends void ? unknown : ActionReply<A>;
-type Answer<A extends ActionName> = Reply<A> | MalformedReply;
+type Answer<A extends ActionName> = Reply<A> | MalformedReply | StatusReply;
 type Handler<A extends ActionName> = Answer<A> | ((fields: Record<string, string>) => Answer<A>);
 
 export type Handlers = { readonly [A in ActionName]?: Handler<A> };
@@ -73,12 +84,14 @@ export function fakeService(handlers: Handlers = {}): FakeService {
     }
     requests.push(request);
     const handler = table.get(request.action);
-    const reply: unknown =
+    const answer: unknown =
       typeof handler === 'function' ? handler(request.fields) : (handler ?? {});
+    const status = answer instanceof StatusReply ? answer.status : 200;
+    const reply = answer instanceof StatusReply ? answer.reply : answer;
     const text = reply instanceof MalformedReply ? reply.text : JSON.stringify(reply);
     const bytes = encoder.encode(text);
     return {
-      status: 200,
+      status,
       headers: {
         get: (name: string) =>
           name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, space, textSize } from './theme';
+import { colors, fonts, radii, space, styles, textSize } from './theme';
 
-const tones = { primary: colors.primary, grey: colors.grey, red: colors.red } as const;
+// darker shades where white labels need the contrast
+const tones = { primary: colors.primary, grey: colors.greyText, red: colors.redText } as const;
 
 export type AlertAction = { label: string; onPress(): void; tone?: keyof typeof tones };
 
@@ -44,9 +45,14 @@ const layout = StyleSheet.create({
     fontWeight: '700',
     fontFamily: fonts.bold,
   },
-  message: { fontSize: textSize.body, fontFamily: fonts.regular, color: colors.black },
+  message: {
+    fontSize: textSize.body,
+    lineHeight: 22,
+    fontFamily: fonts.regular,
+    color: colors.black,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
   action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: 10 },
-  actionLabel: { color: colors.white, fontSize: textSize.body, fontFamily: fonts.regular },
+  actionLabel: styles.buttonText,
   pressed: { opacity: 0.6 },
 });

@@ -53,5 +53,9 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   dimmed: { opacity: 0.6 },
   textButton: { paddingVertical: space.xs, paddingHorizontal: space.xs },
-  textButtonLabel: { color: colors.primary, fontSize: textSize.body, fontFamily: fonts.regular },
+  textButtonLabel: {
+    color: colors.primaryText,
+    fontSize: textSize.body,
+    fontFamily: fonts.regular,
+  },
 });

@@ -16,6 +16,7 @@ export function CheckBox({ checked, onChange, label }: CheckBoxProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={8}
       style={[layout.box, checked && layout.checked]}
     >

@@ -11,3 +11,6 @@ export type DateInputProps = {
   // undefined when the calendar was closed without a choice
   onPicked(date: Date | undefined): void;
 };
+
+// why a typed text is not taken as a date: not in the field's format, or outside its bounds
+export type DateTextFault = 'format' | 'bounds' | undefined;

@@ -4,11 +4,16 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, space, styles } from './theme';
 import { Button, TextButton } from './button';
-import type { DateInputProps } from './date-input-props';
+import type { DateInputProps, DateTextFault } from './date-input-props';
 import { Label } from './label';
 import { TextField } from './text-field';
 
-export type { DateInputProps } from './date-input-props';
+export type { DateInputProps, DateTextFault } from './date-input-props';
+
+// The phone's calendar holds its bounds; a typed text is sent as typed.
+export function dateTextFault(_text: string, _firstDate: Date, _lastDate: Date): DateTextFault {
+  return undefined;
+}
 
 // A text field that also accepts typing; tapping it opens the platform's calendar.
 export function DateInput({ hint, text, onChangeText, onPicked, ...calendar }: DateInputProps) {

@@ -1,11 +1,12 @@
-import { createElement, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { createElement, useRef, type ChangeEvent } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radii, space, textSize } from './theme';
-import type { DateInputProps } from './date-input-props';
-import { Label } from './label';
+import { colors, radii, space } from './theme';
+import type { DateInputProps, DateTextFault } from './date-input-props';
+import { TextField } from './text-field';
 
-export type { DateInputProps } from './date-input-props';
+export type { DateInputProps, DateTextFault } from './date-input-props';
 
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -15,60 +16,120 @@ function dayText(date: Date): string {
   return `${date.getFullYear()}-${month}-${day}`;
 }
 
-// The browser's own date field: typed digits and the calendar both stay within the bounds.
+function dayOf(text: string): Date | undefined {
+  const match = isoDate.exec(text);
+  if (!match) return undefined;
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  const date = new Date(year, month - 1, day);
+  // 2001-02-30 would roll over into March
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+// Digits as a person types them, in the field's one format: 19900715 reads 1990-07-15.
+export function dateMask(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 8);
+  const parts = [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)];
+  return parts.filter((part) => part !== '').join('-');
+}
+
+// A browser field takes any text, so the bounds the phone's calendar enforces are checked here.
+export function dateTextFault(text: string, firstDate: Date, lastDate: Date): DateTextFault {
+  const date = dayOf(text);
+  if (!date) return 'format';
+  return date < firstDate || date > lastDate ? 'bounds' : undefined;
+}
+
+type PickerElement = HTMLInputElement & { showPicker?(): void };
+
+// A typed field in the hint's own format, and a button that opens the browser's calendar
+// within the same bounds.
 export function DateInput({
   hint,
   text,
   onChangeText,
   onPicked,
   pickerTitle,
+  initialDate,
   firstDate,
   lastDate,
 }: DateInputProps) {
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const match = isoDate.exec(event.target.value);
-    if (!match) {
-      // the user emptied the field
-      onChangeText('');
-      return;
+  const picker = useRef<PickerElement>(null);
+  const typed = dayOf(text);
+  const inBounds = typed && typed >= firstDate && typed <= lastDate;
+
+  const openCalendar = () => {
+    const input = picker.current;
+    if (!input) return;
+    try {
+      input.showPicker?.();
+    } catch {
+      input.focus();
     }
-    const [, year, month, day] = match;
-    onPicked(new Date(Number(year), Number(month) - 1, Number(day)));
+  };
+
+  const onCalendarChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const date = dayOf(event.target.value);
+    if (date) onPicked(date);
   };
 
   return (
-    <View style={layout.column}>
-      <Label style={layout.caption}>{hint}</Label>
+    <View style={layout.row}>
+      <View style={layout.field}>
+        <TextField
+          hint={hint}
+          value={text}
+          onChangeText={(typedText) => onChangeText(dateMask(typedText))}
+          inputMode="numeric"
+          maxLength={10}
+          autoCorrect={false}
+        />
+      </View>
+      <Pressable
+        onPress={openCalendar}
+        accessibilityRole="button"
+        accessibilityLabel={pickerTitle}
+        style={({ pressed }) => [layout.calendarButton, pressed && layout.pressed]}
+      >
+        <Feather name="calendar" size={22} color={colors.primary} />
+      </Pressable>
       {createElement('input', {
+        ref: picker,
         type: 'date',
-        'aria-label': hint,
-        // browsers do not draw it, but it names the field for tools that find fields by it
-        placeholder: hint,
-        title: pickerTitle,
+        // the button is the way in; the field itself only holds the calendar
+        tabIndex: -1,
+        'aria-hidden': true,
         min: dayText(firstDate),
         max: dayText(lastDate),
-        // a typed text that is no date shows as an empty field
-        value: isoDate.test(text) ? text : '',
-        onChange,
-        style: fieldStyle,
+        value: inBounds ? text : dayText(initialDate),
+        onChange: onCalendarChange,
+        style: hiddenPicker,
       })}
     </View>
   );
 }
 
-const fieldStyle = {
-  backgroundColor: colors.white,
-  padding: '24px 12px',
-  borderRadius: radii.control,
+// drawn at the button's foot, so the calendar opens beside the field
+const hiddenPicker = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
   border: 'none',
-  outline: 'none',
-  fontSize: textSize.body,
-  fontFamily: fonts.regular,
-  color: colors.black,
-  accentColor: colors.primary,
+  padding: 0,
+  pointerEvents: 'none',
 } as const;
 
 const layout = StyleSheet.create({
-  column: { gap: space.xxs },
-  caption: { color: colors.grey, fontSize: textSize.small, paddingHorizontal: space.s },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.xs },
+  field: { flex: 1 },
+  calendarButton: {
+    width: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.control,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { closeModal, modalShow } from './feedback';
+import { closeModal, modalShow, type SheetHandle } from './feedback';
+import { subscribe } from './sheet-store';
 import { colors, space, styles } from './theme';
 import { Label } from './label';
 
@@ -28,6 +30,9 @@ export function DropDown({
   onEmptyPress,
 }: DropDownProps) {
   const chosen = entries.find((entry) => entry.value === selected);
+  const menuId = `menu-${useId()}`;
+  const [menu, setMenu] = useState<SheetHandle>();
+  const expanded = useSyncExternalStore(subscribe, () => menu?.isOpen() ?? false);
 
   const open = () => {
     if (entries.length === 0) {
@@ -38,8 +43,9 @@ export function DropDown({
       closeModal();
       onSelect(value);
     };
-    modalShow(() => (
+    const sheet = modalShow(() => (
       <ScrollView
+        nativeID={menuId}
         style={{ maxHeight: menuMaxHeight }}
         accessibilityRole="menu"
         accessibilityLabel={hint}
@@ -53,11 +59,19 @@ export function DropDown({
             accessibilityState={{ selected: entry.value === selected }}
             style={({ pressed }) => [layout.entry, pressed && layout.pressed]}
           >
-            <Label style={entry.value === selected && layout.chosenEntry}>{entry.label}</Label>
+            <View style={layout.row}>
+              <Label style={[layout.text, entry.value === selected && layout.chosenEntry]}>
+                {entry.label}
+              </Label>
+              {entry.value === selected && (
+                <Feather name="check" size={20} color={colors.primaryText} />
+              )}
+            </View>
           </Pressable>
         ))}
       </ScrollView>
     ));
+    setMenu(sheet);
   };
 
   return (
@@ -66,6 +80,8 @@ export function DropDown({
       accessibilityRole="combobox"
       accessibilityLabel={hint}
       accessibilityValue={chosen ? { text: chosen.label } : undefined}
+      aria-expanded={expanded}
+      aria-controls={expanded ? menuId : undefined}
       style={layout.field}
     >
       <View style={layout.row}>
@@ -87,8 +103,8 @@ const layout = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   text: { flex: 1 },
-  hint: { color: colors.grey },
+  hint: { color: colors.greyText },
   entry: { paddingVertical: 14, paddingHorizontal: space.xs },
   pressed: { opacity: 0.6 },
-  chosenEntry: { color: colors.primary, fontWeight: '700' },
+  chosenEntry: { color: colors.primaryText, fontWeight: '700' },
 });

@@ -23,5 +23,10 @@ const layout = StyleSheet.create({
     padding: space.xl,
     gap: space.m,
   },
-  message: { fontSize: textSize.body, fontFamily: fonts.regular, textAlign: 'center' },
+  message: {
+    fontSize: textSize.body,
+    lineHeight: 22,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
 });

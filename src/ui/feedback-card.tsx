@@ -26,6 +26,7 @@ const layout = StyleSheet.create({
     marginVertical: space.s,
     alignSelf: 'stretch',
     fontSize: textSize.body,
+    lineHeight: 22,
     fontWeight: '700',
     fontFamily: fonts.bold,
     textAlign: 'center',

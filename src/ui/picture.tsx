@@ -22,6 +22,7 @@ export function Picture({ uri, style, label }: PictureProps) {
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={150}
+      alt={label ?? ''}
       accessible={label !== undefined}
       accessibilityLabel={label}
       accessibilityRole={label === undefined ? undefined : 'image'}

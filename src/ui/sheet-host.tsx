@@ -21,12 +21,15 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radii, space, textSize } from './theme';
+import { onEscapeKey } from './escape-key';
+import { installFocusRing } from './focus-ring';
 import { FeedbackCard } from './feedback-card';
 import {
   getState,
   removeLayer,
   removeTopLayer,
   setKeyboardHeight,
+  setSnackBarHeight,
   subscribe,
   type Layer,
 } from './sheet-store';
@@ -36,6 +39,13 @@ const dismissDistance = 80;
 
 export function useKeyboardHeight(): number {
   return useSyncExternalStore(subscribe, () => getState().keyboardHeight);
+}
+
+// The room a shown snack bar takes at the foot of the screen; 0 while none is shown.
+export function useSnackBarRoom(): number {
+  return useSyncExternalStore(subscribe, () =>
+    getState().snackBar ? getState().snackBarHeight : 0,
+  );
 }
 
 // iOS announces the keyboard before it moves, Android only once it is there; web has no such events.
@@ -67,12 +77,17 @@ function useBackClosesTopLayer(layers: readonly Layer[]): void {
   useEffect(() => {
     if (layers.length === 0) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', removeTopLayer);
-    return () => subscription.remove();
+    const stopEscape = onEscapeKey(removeTopLayer);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [layers]);
 }
 
 export function SheetHost() {
   const { layers, snackBar, keyboardHeight } = useSyncExternalStore(subscribe, getState);
+  useEffect(installFocusRing, []);
   useKeyboardTracking();
   useBackClosesTopLayer(layers);
 
@@ -83,6 +98,7 @@ export function SheetHost() {
         <View
           key={snackBar.id}
           style={[layout.snackBar, { bottom: keyboardHeight }]}
+          onLayout={(event) => setSnackBarHeight(event.nativeEvent.layout.height)}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
@@ -220,5 +236,10 @@ const layout = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.snackBar,
   },
-  snackBarText: { color: colors.white, fontSize: textSize.small, fontFamily: fonts.regular },
+  snackBarText: {
+    color: colors.white,
+    fontSize: textSize.small,
+    lineHeight: 20,
+    fontFamily: fonts.regular,
+  },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type FeedbackKind = 'success' | 'error' | 'warning';
 
-export type SheetHandle = { redraw(): void; close(): void };
+export type SheetHandle = { redraw(): void; close(): void; isOpen(): boolean };
 
 type BuiltLayer = { id: number; build: () => ReactNode; content: ReactNode };
 
@@ -17,9 +17,11 @@ export type OverlayState = {
   layers: readonly Layer[];
   snackBar: SnackBarState | null;
   keyboardHeight: number;
+  // as last drawn, so a screen can keep its button clear of it
+  snackBarHeight: number;
 };
 
-let state: OverlayState = { layers: [], snackBar: null, keyboardHeight: 0 };
+let state: OverlayState = { layers: [], snackBar: null, keyboardHeight: 0, snackBarHeight: 0 };
 let nextId = 1;
 let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -42,6 +44,7 @@ function handleFor(id: number): SheetHandle {
   return {
     redraw: () => rebuild((layer) => layer.id === id),
     close: () => removeLayer(id),
+    isOpen: () => state.layers.some((layer) => layer.id === id),
   };
 }
 
@@ -94,6 +97,10 @@ export function showSnackBar(message: string, durationMs: number): void {
   snackBarTimer = setTimeout(() => {
     if (state.snackBar?.id === id) update({ snackBar: null });
   }, durationMs);
+}
+
+export function setSnackBarHeight(height: number): void {
+  if (height !== state.snackBarHeight) update({ snackBarHeight: height });
 }
 
 export function setKeyboardHeight(height: number): void {

@@ -14,6 +14,12 @@ export const colors = {
   // dims the page under a sheet or dialog
   barrier: 'rgba(0, 0, 0, 0.54)',
   snackBar: '#323232',
+  // Darker shades of the same hues for small text, which needs 4.5:1 on white and on
+  // `background`: `primary` gives 3.46:1 and `red` 3.2:1, enough only for large text.
+  primaryText: '#117971',
+  redText: '#D81831',
+  // hints and counters; `grey` gives 2.7:1 on white
+  greyText: '#6B6B6B',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -35,6 +41,7 @@ export const textSize = {
   small: 14,
   body: 16,
   button: 18,
+  buttonLabel: 19,
   title: 20,
   heading: 24,
   display: 32,
@@ -75,7 +82,13 @@ export const styles = StyleSheet.create({
   boldText: { fontSize: textSize.heading, fontWeight: '700', fontFamily: fonts.bold },
   boldTextLarge: { fontSize: textSize.title, fontWeight: '700', fontFamily: fonts.bold },
   buttonStyle: { ...raisedButton, backgroundColor: colors.primary },
-  buttonText: { color: colors.white, fontSize: textSize.button, fontFamily: fonts.regular },
+  // bold from 18.66 px is large text, for which white on `primary` (3.46:1) is enough
+  buttonText: {
+    color: colors.white,
+    fontSize: textSize.buttonLabel,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
   orangeButtonStyle: { ...raisedButton, backgroundColor: colors.orange },
   redButtonStyle: { ...raisedButton, backgroundColor: colors.materialRed },
   modalShape: { borderTopLeftRadius: radii.control, borderTopRightRadius: radii.control },
@@ -90,4 +103,11 @@ export const styles = StyleSheet.create({
     fontFamily: fonts.regular,
   },
   text: { fontFamily: fonts.regular, fontSize: textSize.body, color: colors.black },
+  // the keyboard's place on the web: `primary` meets the 3:1 a focus indicator needs
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: colors.primary,
+    outlineOffset: 2,
+  },
 });

@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  assertAccessible,
+  assertConsoleClean,
+  demo,
+  latestPin,
+  screenshot,
+  startJourney,
+  type Journey,
+} from './harness';
+
+const refusedUpload = /status of 400/;
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function choose(page: Page, dropDown: string, entry: string) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function releaseAgeSlider(page: Page) {
+  const thumb = page.getByRole('slider', { name: 'Oldest age' });
+  const box = await thumb.boundingBox();
+  assert.ok(box, 'the age slider shows');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('the web build as a browser user expects it', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => {
+    await journey.close();
+  });
+
+  it('goes Back through the stack, stays in the app after log-in and restarts at the gate', async () => {
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    assert.equal(await page.title(), 'Log In · Zuvo');
+    await assertAccessible(page, 'log in');
+    await page.getByPlaceholder('Email Address').fill(demo.email);
+
+    // Tab follows the reading order, and the focused control shows a ring
+    const focusOrder: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      focusOrder.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement;
+          const style = getComputedStyle(focused);
+          const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+          const name = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
+          return `${name}${ringed ? '' : ' (no ring)'}`;
+        }),
+      );
+    }
+    await screenshot(page, 'habits-focus-ring');
+    assert.deepEqual(focusOrder, ['Password', 'Log In', 'Create Account', 'Forgot Password?']);
+
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByPlaceholder('Name', { exact: true }).fill('Someone');
+    assert.equal(pathOf(page), '/SignUp');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    assert.equal(pathOf(page), '/LogIn');
+    // the screen below was kept, with what was typed in it
+    assert.equal(await page.getByPlaceholder('Email Address').inputValue(), demo.email);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    assert.equal(await page.getByPlaceholder('Name', { exact: true }).inputValue(), '');
+    await page.goBack();
+
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByPlaceholder('Password').press('Enter');
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    assert.equal(pathOf(page), '/Landing');
+    await assertAccessible(page, 'the main screen');
+
+    // log-in replaced the stack: Back neither leaves the app nor reopens the log-in form
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(pathOf(page), '/Landing');
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Log In' }).count(), 0);
+
+    await page.reload();
+    assert.equal(pathOf(page), '/');
+    await page
+      .getByText('Updating Location')
+      .or(page.getByRole('tab', { name: 'Explore' }))
+      .first()
+      .waitFor();
+    await page.waitForURL('**/Landing');
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
+  it('checks the typed date at step 1, keeps sign-up behind a terms tab and sends on Enter', async () => {
+    const email = 'lindiwe@zuvo.test';
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByPlaceholder('Name', { exact: true }).fill('Lindiwe');
+    await page.getByPlaceholder('Nick-Name').fill('Lindi');
+    const dateOfBirth = page.getByPlaceholder('Date Of Birth (yyyy-mm-dd)');
+    await dateOfBirth.pressSequentially('19391231');
+    assert.equal(await dateOfBirth.inputValue(), '1939-12-31');
+    await choose(page, 'Choose Country', 'South Africa');
+    await page.getByPlaceholder('About me (Max 500 characters)').fill('Books and\nlong walks.');
+    await assertAccessible(page, 'sign-up, names');
+    await screenshot(page, 'habits-signup-names');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Your date of birth must lie between 1940-01-01 and 2004-01-01').waitFor();
+    await screenshot(page, 'habits-date-refused');
+    await assertAccessible(page, 'a warning card');
+    await page.keyboard.press('Escape');
+    await page.getByText('Your date of birth must lie between').waitFor({ state: 'detached' });
+
+    await dateOfBirth.fill('');
+    await dateOfBirth.pressSequentially('19960412');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await choose(page, 'Gender', 'Female');
+    await choose(page, 'Preferred Gender', 'Male');
+    await choose(page, 'Sexual Orientation', 'Straight');
+    await releaseAgeSlider(page);
+    await assertAccessible(page, 'sign-up, preferences');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByPlaceholder('Email Address').last().fill(email);
+    await page.getByPlaceholder('Password', { exact: true }).last().fill('river-stone-8');
+    await page.getByPlaceholder('Verify Password').fill('river-stone-8');
+    await page.getByRole('checkbox').click();
+    await assertAccessible(page, 'sign-up, contact');
+    await screenshot(page, 'habits-signup-contact');
+
+    // the product web site is not on this machine: its page is answered here, nothing goes out
+    await context.route(/\/(terms|privacy)\.php$/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>Terms of Use' }),
+    );
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Terms of Use' }).click();
+    const terms = await opened;
+    assert.match(terms.url(), /\/terms\.php$/);
+    await terms.close();
+    assert.equal(await page.getByPlaceholder('Verify Password').inputValue(), 'river-stone-8');
+
+    const sent = page.waitForRequest(
+      (request) => request.url().endsWith('/api.php') && /^signUp=/.test(request.postData() ?? ''),
+    );
+    await page.getByPlaceholder('Verify Password').press('Enter');
+    assert.equal(new URLSearchParams((await sent).postData() ?? '').get('dob'), '1996-04-12');
+    await page.getByText('Account Created').waitFor();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+
+    // activation by Enter, then the reset sheet: Enter asks for the PIN, Escape closes it
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Password').fill('river-stone-8');
+    await page.getByPlaceholder('Password').press('Enter');
+    await page.getByRole('heading', { name: 'Activate Account' }).waitFor();
+    await assertAccessible(page, 'activation');
+    await page.getByPlaceholder('OTP').fill(await latestPin(journey.url, email));
+    await page.getByPlaceholder('OTP').press('Enter');
+    await page.getByText('Account successfully activated').waitFor();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+    await assertAccessible(page, 'the reset sheet');
+    await screenshot(page, 'habits-reset-sheet');
+    await page.getByPlaceholder('Email Address').last().fill(email);
+    await page.getByPlaceholder('Email Address').last().press('Enter');
+    await page.getByText('New OTP sent, valid for 15 minutes').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('New OTP sent, valid for 15 minutes').waitFor({ state: 'detached' });
+    await page.getByPlaceholder('OTP').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByPlaceholder('OTP').waitFor({ state: 'detached' });
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
+  it('gives up on a service that never answers, and Try again works once it does', async () => {
+    const { page, context, consoleErrors } = await journey.newPage();
+    let held = false;
+    // the first position sent is taken and never answered
+    await page.route('**/api.php', async (route) => {
+      if (!held && /^updateLocation=/.test(route.request().postData() ?? '')) {
+        held = true;
+        return;
+      }
+      await route.fallback();
+    });
+    await page.getByPlaceholder('Email Address').fill(demo.email);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Updating Location').waitFor();
+    const waited = Date.now();
+    await page.getByText("Couldn't reach Zuvo.").waitFor({ timeout: 20_000 });
+    const limit = Date.now() - waited;
+    assert.ok(limit > 13_000 && limit < 17_000, `gave up after ${limit} ms`);
+    await assertAccessible(page, 'the failure view');
+    await screenshot(page, 'habits-no-answer');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
+  it('says so when the service refuses a text file as a picture', async () => {
+    journey.service.db
+      .prepare("UPDATE users SET profile_pic = 'user.png' WHERE email = ?")
+      .run(demo.email);
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByPlaceholder('Email Address').fill(demo.email);
+    await page.getByPlaceholder('Password').fill(demo.password);
+    await page.getByPlaceholder('Password').press('Enter');
+    await page
+      .getByText('A profile picture is required before you start searching for love')
+      .waitFor();
+    await assertAccessible(page, 'upload');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Picture' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      // the browser takes it for a picture; the service reads its bytes and refuses it
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    await page.getByText('Upload failed. Try again.').waitFor();
+    await screenshot(page, 'habits-upload-refused');
+    await page.waitForTimeout(3500);
+    assert.equal(pathOf(page), '/Upload');
+    assertConsoleClean(consoleErrors, [refusedUpload]);
+    await context.close();
+  });
+});
