@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
 
 type Partner = { chatId: number; memberId: number; name: string };
 
@@ -81,6 +81,7 @@ describe('messaging', () => {
 
     await page.getByPlaceholder('Message').fill('Hello from the Chats tab');
     await screenshot(page, 'chats-send-sheet');
+    await assertAccessible(page, 'chats-send-sheet');
     await page.getByRole('button', { name: 'Send Message' }).click();
     await page.getByText('Message Sent').waitFor();
     await page.getByRole('button', { name: 'Dismiss' }).last().click();
@@ -90,6 +91,7 @@ describe('messaging', () => {
     assert.equal(await row.getByLabel('Sent by you').count(), 1);
     assert.equal(await page.getByRole('button', { name: `Message ${name}` }).count(), 0);
     await screenshot(page, 'chats-list');
+    await assertAccessible(page, 'chats-list');
     await context.close();
   });
 
@@ -112,6 +114,7 @@ describe('messaging', () => {
     const bubble = page.getByText('Great, see you soon');
     await bubble.waitFor();
     await screenshot(page, 'chat-received');
+    await assertAccessible(page, 'chat-received');
     const likes = page.getByRole('button', { name: 'Remove like' });
     const before = await likes.count();
     // the newest message comes first in the inverted list
@@ -126,6 +129,7 @@ describe('messaging', () => {
       .get('Great, see you soon');
     assert.deepEqual(liked, { liked: 1 });
     await screenshot(page, 'chat-liked');
+    await assertAccessible(page, 'chat-liked');
     await context.close();
   });
 
@@ -172,6 +176,7 @@ describe('messaging', () => {
     const box = await page.getByText('And one more').boundingBox();
     assert.ok(box && box.y + box.height <= 860, 'the newest message is in view');
     await screenshot(page, 'chat-followed');
+    await assertAccessible(page, 'chat-followed');
     await context.close();
   });
 
@@ -204,6 +209,7 @@ describe('messaging', () => {
     await openConversation(page, partner);
     await page.getByRole('button', { name: 'Options' }).click();
     await screenshot(page, 'chat-options');
+    await assertAccessible(page, 'chat-options');
     await page.getByRole('button', { name: 'Report User' }).click();
     await page.getByRole('heading', { name: `Report ${partner.name}` }).waitFor();
     await page.getByRole('button', { name: 'Report User' }).click();
@@ -212,6 +218,7 @@ describe('messaging', () => {
     await page.getByRole('radio', { name: 'Fake profile' }).click();
     await page.getByRole('radio', { name: 'Fake profile', checked: true }).waitFor();
     await screenshot(page, 'report');
+    await assertAccessible(page, 'report');
     await page.getByRole('button', { name: 'Report User' }).click();
     await page.getByText('Report submitted and user unmatched').waitFor();
     await page.getByRole('heading', { name: 'Messages' }).waitFor();
@@ -235,6 +242,7 @@ describe('messaging', () => {
     await page.getByRole('button', { name: 'UnMatch' }).click();
     await page.getByText('This process cannot be undone.').waitFor();
     await screenshot(page, 'chat-unmatch');
+    await assertAccessible(page, 'chat-unmatch');
     await page.getByRole('button', { name: 'Unmatch', exact: true }).click();
     await page.getByRole('heading', { name: 'Messages' }).waitFor();
     await page.waitForTimeout(2500);

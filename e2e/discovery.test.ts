@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -65,6 +65,7 @@ describe('discovery', () => {
     await logIn(page);
     const name = await shownMember(page);
     await screenshot(page, 'explore-card');
+    await assertAccessible(page, 'Explore');
     await nextCard(page, 'getPotential', async () => {
       await page.getByRole('button', { name: 'Like' }).click();
       await page.getByText(`You matched with ${name}`).waitFor();
@@ -118,6 +119,7 @@ describe('discovery', () => {
     const likes = Number((await count.textContent())?.split(' ')[0]);
     assert.ok(likes > 1, `the demo user has likes (${likes})`);
     await screenshot(page, 'likes');
+    await assertAccessible(page, 'Likes');
 
     const tile = page.getByRole('button', { name: /^.+, \d+$/ }).first();
     const label = (await tile.getAttribute('aria-label')) ?? '';
@@ -125,6 +127,7 @@ describe('discovery', () => {
     await page.getByText('About me').waitFor();
     await page.getByText('Passions').waitFor();
     await screenshot(page, 'suitor-profile');
+    await assertAccessible(page, 'the suitor profile');
     await page.getByRole('button', { name: 'Like' }).click();
     // others still like the demo user, so the main screen comes back on Likes
     await page.getByRole('tab', { name: 'Likes', selected: true }).waitFor();

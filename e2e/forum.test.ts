@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
 
 async function logInToForumTab(page: Page) {
   await page.getByPlaceholder('Email Address').fill(demo.email);
@@ -65,6 +65,7 @@ describe('forums', () => {
     const { page, context } = await journey.newPage();
     await logInToForumTab(page);
     await screenshot(page, 'forum-topics');
+    await assertAccessible(page, 'forum-topics');
 
     const unpinned = journey.service.db
       .prepare(
@@ -78,6 +79,7 @@ describe('forums', () => {
     await card.getByRole('button', { name: 'Pin', exact: true }).click();
     await page.getByText('Forum pinned').waitFor();
     await screenshot(page, 'forum-pinned');
+    await assertAccessible(page, 'forum-pinned');
     await dismissCard(page);
     await topicCard(page, unpinned.title).getByRole('button', { name: 'Unpin' }).waitFor();
 
@@ -92,6 +94,7 @@ describe('forums', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Report' }).first().waitFor();
     await screenshot(page, 'forum-thread');
+    await assertAccessible(page, 'forum-thread');
 
     const answer = 'Count me in for Saturday.';
     await page.getByPlaceholder('Response').fill(answer);
@@ -111,6 +114,7 @@ describe('forums', () => {
       .all(unpinned.id, answer);
     assert.deepEqual(stored, [{ user_id: demoId() }]);
     await screenshot(page, 'forum-answered');
+    await assertAccessible(page, 'forum-answered');
 
     const visible = () =>
       journey.service.db
@@ -120,15 +124,18 @@ describe('forums', () => {
     await page.getByRole('button', { name: 'Report' }).first().click();
     await page.getByRole('heading', { name: 'Report Post ?' }).waitFor();
     await screenshot(page, 'forum-report-sheet');
+    await assertAccessible(page, 'forum-report-sheet');
     await page.getByRole('button', { name: 'Report Post' }).click();
     await page.getByText('Post reported').waitFor();
     assert.equal(visible().n, before - 1);
     await screenshot(page, 'forum-reported');
+    await assertAccessible(page, 'forum-reported');
     await dismissCard(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await topicCard(page, unpinned.title).getByRole('button', { name: 'Unpin' }).waitFor();
     await screenshot(page, 'forum-back');
+    await assertAccessible(page, 'forum-back');
     await context.close();
   });
 
@@ -155,6 +162,7 @@ describe('forums', () => {
     const drawn = await page.getByText(/^Long thread reply \d+$/).count();
     assert.ok(drawn < total / 3, `${drawn} of ${total} responses drawn`);
     await screenshot(page, 'forum-long-thread-end');
+    await assertAccessible(page, 'forum-long-thread-end');
     await context.close();
   });
 });

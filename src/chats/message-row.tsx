@@ -118,12 +118,13 @@ const layout = StyleSheet.create({
     paddingVertical: space.s,
     borderRadius: radii.card,
   },
-  ownBubble: { backgroundColor: colors.primary },
+  // the darker shade, so white text keeps its contrast
+  ownBubble: { backgroundColor: colors.primaryText },
   otherBubble: { backgroundColor: colors.white },
   pendingBubble: { opacity: 0.55 },
   ownText: { color: colors.white },
   timestamp: { marginTop: 6, fontSize: textSize.caption, fontWeight: '600' },
-  otherTimestamp: { color: colors.primary },
+  otherTimestamp: { color: colors.primaryText },
   state: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   pressed: { opacity: 0.6 },
 });

@@ -89,7 +89,7 @@ const layout = StyleSheet.create({
   picture: { width: 130, height: 130, borderRadius: 65, backgroundColor: colors.primary },
   title: {
     marginTop: space.l,
-    color: colors.primary,
+    color: colors.primaryText,
     fontSize: textSize.button,
     fontWeight: '700',
   },

@@ -147,7 +147,7 @@ const sendSize = 60;
 const layout = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: space.s, paddingBottom: space.s },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  title: { flex: 1, textAlign: 'center', color: colors.primary, fontSize: textSize.body },
+  title: { flex: 1, textAlign: 'center', color: colors.primaryText, fontSize: textSize.body },
   // as wide as the back arrow, so the title sits in the middle of the bar
   barBalance: { width: 40 },
   notice: { color: colors.red, marginVertical: space.s },

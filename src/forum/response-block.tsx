@@ -63,5 +63,5 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
   },
-  time: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primary },
+  time: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primaryText },
 });

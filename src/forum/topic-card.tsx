@@ -93,7 +93,7 @@ const layout = StyleSheet.create({
   },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerSide: { flexDirection: 'row', alignItems: 'center' },
-  created: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primary },
+  created: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primaryText },
   comments: { marginLeft: 2, fontSize: textSize.caption },
   pin: {
     position: 'absolute',

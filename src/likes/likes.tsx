@@ -85,7 +85,7 @@ const layout = StyleSheet.create({
   page: { flex: 1, margin: space.s },
   rowGap: { height: gap },
   row: { gap },
-  count: { color: colors.primary, fontSize: textSize.button, fontWeight: '700' },
+  count: { color: colors.primaryText, fontSize: textSize.button, fontWeight: '700' },
   countAboveGrid: { marginBottom: space.m },
   // half the row each, three wide by four high
   tile: { flex: 1 / 2, aspectRatio: 0.75, borderRadius: radii.card, overflow: 'hidden' },

@@ -155,7 +155,7 @@ const layout = StyleSheet.create({
     justifyContent: 'center',
     height: 35,
   },
-  chipText: { color: colors.primary, textAlign: 'center' },
+  chipText: { color: colors.primaryText, textAlign: 'center' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   failedText: { color: colors.grey, fontSize: textSize.small },
 });

@@ -30,7 +30,7 @@ export function Button({ label, onPress, style = 'primary', disabled = false, ic
     >
       <View style={layout.row}>
         {icon}
-        <Text style={styles.buttonText}>{label}</Text>
+        <Text style={[styles.buttonText, style === 'orange' && layout.darkLabel]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -50,6 +50,8 @@ export function TextButton({ label, onPress }: { label: string; onPress(): void 
 }
 
 const layout = StyleSheet.create({
+  // white on orange has no contrast whatever its size
+  darkLabel: { color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   dimmed: { opacity: 0.6 },
   textButton: { paddingVertical: space.xs, paddingHorizontal: space.xs },

@@ -22,9 +22,9 @@ export function Picture({ uri, style, label }: PictureProps) {
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={150}
-      alt={label ?? ''}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      // an empty label marks a decorative picture for browsers (alt="")
+      accessibilityLabel={label ?? ''}
       accessibilityRole={label === undefined ? undefined : 'image'}
     />
   );
