@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startService } from './app';
+import { precompressWebBuild } from './web-host';
 
 const repoRoot = resolve(__dirname, '..', '..');
 const webBuild = join(repoRoot, 'build', 'web');
@@ -44,6 +45,7 @@ function buildWebApp(serviceHost: string) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
   });
+  precompressWebBuild(webBuild);
   writeFileSync(buildMarker, serviceHost + '\n');
 }
 

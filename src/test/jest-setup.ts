@@ -23,6 +23,18 @@ jest.mock('../platform/location', () => require('./fake-device').fakeLocationMod
 jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
 jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
+// Tests open a route and look at it at once, as in a native bundle: each screen's code is fetched
+// when the route table is built.
+jest.mock('../navigation/lazy-screen', () => {
+  const actual = jest.requireActual('../navigation/lazy-screen');
+  return {
+    lazyScreen: (...args: Parameters<typeof actual.lazyScreen>) => {
+      const screen = actual.lazyScreen(...args);
+      void screen.preload();
+      return screen;
+    },
+  };
+});
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
