@@ -38,7 +38,7 @@ function main() {
     [
       path.join(tool, 'measure-web.mjs'),
       '--text',
-      'Log In',
+      'Log In||Hello',
       '--selector',
       '[aria-label="Zuvo"]',
       '--geolocation',
