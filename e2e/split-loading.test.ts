@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startJourney, type Journey } from './harness';
+import { demo, screenshot, startJourney, type Journey } from './harness';
 
 const scriptsOf = (html: string) =>
   [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
@@ -17,19 +17,36 @@ describe('screens load on demand', () => {
     await journey.close();
   });
 
-  it('fetches only the scripts the page names up to the log-in screen', async () => {
+  it('fetches only the scripts the page names, no icon font and no animation player up to the log-in screen', async () => {
     const entry = scriptsOf(
       readFileSync(path.join(process.env.E2E_WEB_DIR!, 'index.html'), 'utf8'),
     );
     assert.ok(entry.length > 1, 'the export holds several scripts');
     const { page, context } = await journey.newPage({ geolocation: true });
     const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-    });
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.reload();
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    assert.deepEqual(fetched.sort(), [...entry].sort());
+    const scripts = fetched.filter((address) => address.endsWith('.js'));
+    assert.deepEqual(scripts.sort(), [...entry].sort());
+    assert.deepEqual(
+      fetched.filter((address) => /vector-icons|\.wasm$/.test(address)),
+      [],
+    );
+    await context.close();
+  });
+
+  it('loads the animation player and its decoder with the first card', async () => {
+    const { page, context } = await journey.newPage();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    await page.getByPlaceholder('Email Address').fill(demo.email);
+    await page.getByPlaceholder('Password').fill('not the password');
+    const player = page.waitForRequest(/\/animation-player-[0-9a-f]+\.js$/);
+    const decoder = page.waitForRequest(/\/dotlottie-player\.[0-9a-f]+\.wasm$/);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await Promise.all([player, decoder]);
+    await page.getByRole('alert').first().waitFor();
+    await screenshot(page, 'split-loading-card');
     await context.close();
   });
 

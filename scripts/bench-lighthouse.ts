@@ -1,7 +1,7 @@
 // Lighthouse (mobile, its default throttling) on the app as `npm start` serves it. The browser
 // grants the position, so the page reaches the log-in screen as a person's would.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +11,7 @@ const root = path.resolve(__dirname, '..');
 const port = process.env.ZUVO_PORT ?? '8080';
 const url = `http://127.0.0.1:${port}/`;
 const debuggingPort = 9333;
+const report = path.join(tmpdir(), 'zuvo-lighthouse.json');
 
 async function waitForApp(): Promise<void> {
   for (let tries = 0; tries < 600; tries++) {
@@ -65,11 +66,17 @@ async function main() {
     ]) {
       console.log(`${audit}: ${audits[audit]?.displayValue ?? '-'}`);
     }
-    const failing = Object.values(audits).filter(
-      (audit) =>
-        categories.accessibility?.auditRefs.some((ref) => ref.id === audit.id) && audit.score === 0,
-    );
-    for (const audit of failing) console.log(`accessibility: ${audit.id} fails`);
+    for (const ref of categories.accessibility?.auditRefs ?? []) {
+      const audit = audits[ref.id];
+      if (audit?.score !== 0) continue;
+      const items = (audit.details as { items?: { node?: { snippet?: string } }[] } | undefined)
+        ?.items;
+      console.log(
+        `accessibility fails ${ref.id}: ${items?.map((item) => item.node?.snippet).join(' ')}`,
+      );
+    }
+    writeFileSync(report, JSON.stringify(result.lhr, null, 2));
+    console.log(`full report: ${report}`);
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
     rmSync(profile, { recursive: true, force: true });
