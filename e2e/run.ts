@@ -4,6 +4,8 @@ import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { precompressWebBuild } from '../server/src/web-host';
+
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'build', 'e2e-web');
 
@@ -31,6 +33,7 @@ async function main() {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  precompressWebBuild(webDir);
 
   const named = process.argv.slice(2);
   // Node 20's test runner takes no globs

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { openDatabase, type ServiceDatabase } from './db';
 import { asyncActions, actionValue, syncActions } from './catalogue';
 import {
@@ -30,6 +29,7 @@ import { Gate } from './concurrency';
 import { formCharset, parseFormBody, type FormPairs } from './form-body';
 import { checkSite, sitePolicy } from './site-checks';
 import { pruneExpired } from './throttles';
+import { registerWebApp } from './web-host';
 
 export type ServiceOptions = {
   port: number;
@@ -258,26 +258,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   if (options.webDir) {
-    const webRoot = resolve(options.webDir);
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-    app.setNotFoundHandler((request, reply) => {
-      // app routes such as /LogIn get the app; a missing script or font stays a 404
-      const wantsPage = (request.headers.accept ?? '').includes('text/html');
-      if (
-        request.method === 'GET' &&
-        wantsPage &&
-        !request.url.startsWith('/api.php') &&
-        !request.url.startsWith('/img/')
-      ) {
-        return reply.type('text/html; charset=utf-8').sendFile('index.html');
-      }
-      return reply.code(404).send(failure('Not found'));
-    });
+    await registerWebApp(app, resolve(options.webDir), failure('Not found'));
   } else {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found')));
   }

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { startService } from './app';
+import { precompressWebBuild } from './web-host';
 
 const repoRoot = resolve(__dirname, '..', '..');
 // one build per port, so a second service on another port does not rebuild the first one's files
@@ -47,6 +48,7 @@ function buildWebApp(webBuild: string, serviceHost: string) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
   });
+  precompressWebBuild(webBuild);
   writeFileSync(markerOf(webBuild), serviceHost + '\n');
 }
 

@@ -3,10 +3,27 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startService, type RunningService } from './app';
 import { callAction } from './test-client';
+import { precompressWebBuild } from './web-host';
 
 const fontPath = 'assets/node_modules/@expo/vector-icons/build/Fonts/Feather.abc123.ttf';
+const scriptPath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const script = `console.log(${JSON.stringify('zuvo '.repeat(400))});`;
+const page = { headers: { accept: 'text/html' } };
+
+// fetch() undoes the content encoding, which is what these tests look at
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    get(url, { headers }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
 
 describe('the web app and the outbox', () => {
   let service: RunningService;
@@ -18,6 +35,9 @@ describe('the web app and the outbox', () => {
     });
     writeFileSync(join(webDir, 'index.html'), '<html>zuvo</html>');
     writeFileSync(join(webDir, fontPath), 'font bytes');
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, scriptPath), script);
+    precompressWebBuild(webDir);
     service = await startService({ port: 0, seed: false, webDir });
   });
   after(async () => {
@@ -26,13 +46,46 @@ describe('the web app and the outbox', () => {
   });
 
   it('serves the exported app, its fonts under node_modules, and the app for its own routes', async () => {
-    const page = { headers: { accept: 'text/html' } };
     assert.equal(await (await fetch(`${service.url}/`, page)).text(), '<html>zuvo</html>');
     assert.equal(await (await fetch(`${service.url}/LogIn`, page)).text(), '<html>zuvo</html>');
     assert.equal(await (await fetch(`${service.url}/${fontPath}`)).text(), 'font bytes');
     assert.equal((await fetch(`${service.url}/assets/missing.ttf`)).status, 404);
     assert.equal((await callAction(service, 'getGenders')).status, 200);
   });
+
+  for (const [encoding, decode] of [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const) {
+    it(`sends the precompressed ${encoding} copy to a browser that takes it`, async () => {
+      const reply = await rawGet(`${service.url}/${scriptPath}`, { 'accept-encoding': encoding });
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(reply.headers['content-type'] ?? '', /javascript/);
+      assert.ok(reply.body.length < script.length / 4);
+      assert.equal(decode(reply.body).toString(), script);
+    });
+  }
+
+  it('sends the plain file to a browser that takes no compression', async () => {
+    const reply = await fetch(`${service.url}/${scriptPath}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(reply.headers.get('content-encoding'), null);
+    assert.equal(await reply.text(), script);
+  });
+
+  for (const [what, path, init, cacheControl] of [
+    ['a hashed script', `/${scriptPath}`, {}, 'public, max-age=31536000, immutable'],
+    ['the page', '/', page, 'no-cache'],
+    ['the page under an app route', '/LogIn', page, 'no-cache'],
+    ['a file named without a content hash', `/${fontPath}`, {}, 'no-cache'],
+  ] as const) {
+    it(`caches ${what} as its name allows`, async () => {
+      const reply = await fetch(`${service.url}${path}`, init);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('cache-control'), cacheControl);
+    });
+  }
 
   it('lists mails newest last with their PINs', async () => {
     await callAction(service, 'signUp', [

@@ -1,4 +1,6 @@
-export { Activate } from './activate';
 export { LogIn } from './login';
-export { SignUp } from './signup';
-export { Suspended } from './suspended';
+
+// Opened only after log-in, so each loads on demand and the log-in screen carries none of their code.
+export const loadActivate = () => import('./activate');
+export const loadSignUp = () => import('./signup');
+export const loadSuspended = () => import('./suspended');

@@ -1,14 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Activate, LogIn, SignUp, Suspended } from '../auth';
+import { LogIn, loadActivate, loadSignUp, loadSuspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
-import { Landing } from '../landing';
-import { Forum } from '../forum';
-import { Upload, UploadGallery } from '../account';
-import { SuitorProfile } from '../suitor';
-import { ChatRoute, ChatsTab, Report } from '../chats';
 import type { RouteName } from './route-params';
+import { lazyScreen } from './lazy-screen';
 import { PendingScreen } from '../ui/pending-screen';
 
 type RouteEntry = {
@@ -24,21 +20,29 @@ const pending = (title: string): ComponentType =>
 const withAppBar = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 
 // The one table binding route names to screens; argument types live in route-params.
+// Only the start-up gate and log-in are in the first script: every later screen is a lazy entry,
+// `lazyScreen(() => import('../feature'), 'Screen')`, whose code loads when the route first opens.
 export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
-  '/Landing': { component: Landing },
+  '/Landing': { component: lazyScreen(() => import('../landing'), 'Landing') },
   '/EnableLocation': { component: EnableLocation },
-  '/Upload': { component: Upload, options: withAppBar('Upload Profile Picture') },
-  '/UploadGallery': { component: UploadGallery, options: withAppBar('Upload Gallery Image') },
+  '/Upload': {
+    component: lazyScreen(() => import('../account'), 'Upload'),
+    options: withAppBar('Upload Profile Picture'),
+  },
+  '/UploadGallery': {
+    component: lazyScreen(() => import('../account'), 'UploadGallery'),
+    options: withAppBar('Upload Gallery Image'),
+  },
   '/LogIn': { component: LogIn },
-  '/SignUp': { component: SignUp, options: withAppBar('') },
-  '/Activate': { component: Activate },
-  '/Suspended': { component: Suspended },
-  '/Chats': { component: ChatsTab },
-  '/Chat': { component: ChatRoute },
-  '/Report': { component: Report, options: withAppBar('') },
-  '/Forum': { component: Forum },
-  '/SuitorProfile': { component: SuitorProfile },
+  '/SignUp': { component: lazyScreen(loadSignUp, 'SignUp'), options: withAppBar('') },
+  '/Activate': { component: lazyScreen(loadActivate, 'Activate') },
+  '/Suspended': { component: lazyScreen(loadSuspended, 'Suspended') },
+  '/Chats': { component: lazyScreen(() => import('../chats'), 'ChatsTab') },
+  '/Chat': { component: lazyScreen(() => import('../chats'), 'ChatRoute') },
+  '/Report': { component: lazyScreen(() => import('../chats'), 'Report'), options: withAppBar('') },
+  '/Forum': { component: lazyScreen(() => import('../forum'), 'Forum') },
+  '/SuitorProfile': { component: lazyScreen(() => import('../suitor'), 'SuitorProfile') },
   '/Profile': { component: pending('Profile') },
   '/EditPassions': { component: pending('Passions') },
   '/EditLocations': { component: pending('Locations') },

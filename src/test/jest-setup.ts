@@ -26,6 +26,18 @@ jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModul
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Tests open a route and look at it at once, as in a native bundle: each screen's code is fetched
+// when the route table is built.
+jest.mock('../navigation/lazy-screen', () => {
+  const actual = jest.requireActual('../navigation/lazy-screen');
+  return {
+    lazyScreen: (...args: Parameters<typeof actual.lazyScreen>) => {
+      const screen = actual.lazyScreen(...args);
+      void screen.preload();
+      return screen;
+    },
+  };
+});
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

@@ -1,15 +1,22 @@
-import LottieView from 'lottie-react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedbackKind } from './sheet-store';
 
-const sources = {
-  success: require('../../assets/lottie/success.json'),
-  error: require('../../assets/lottie/error.json'),
-  warning: require('../../assets/lottie/warning.json'),
-} as const;
-
 const size = 120;
+
+function NoAnimation() {
+  return null;
+}
+
+// The player and its decoder are large and only cards animate, so they load with the first card.
+const AnimationPlayer = lazy<ComponentType<{ kind: FeedbackKind }>>(() =>
+  import('./animation-player').then(
+    (module) => ({ default: module.AnimationPlayer }),
+    // the message carries the meaning: a card whose player failed to load stays without it
+    () => ({ default: NoAnimation }),
+  ),
+);
 
 // Decorative: the message beside it carries the meaning, so screen readers skip it.
 export function FeedbackAnimation({ kind }: { kind: FeedbackKind }) {
@@ -19,20 +26,13 @@ export function FeedbackAnimation({ kind }: { kind: FeedbackKind }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <LottieView
-        source={sources[kind]}
-        autoPlay
-        loop={false}
-        style={layout.fill}
-        webStyle={fillWeb}
-      />
+      <Suspense fallback={null}>
+        <AnimationPlayer kind={kind} />
+      </Suspense>
     </View>
   );
 }
 
-const fillWeb = { width: '100%', height: '100%' };
-
 const layout = StyleSheet.create({
   frame: { width: size, height: size },
-  fill: { width: '100%', height: '100%' },
 });

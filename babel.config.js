@@ -1,0 +1,29 @@
+// Jest runs CommonJS without the VM's module support, so there a lazy screen's import() becomes a
+// require(), as in a native bundle.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
+      },
+    },
+  };
+}
+
+module.exports = (api) => {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
+  };
+};
