@@ -128,7 +128,8 @@ const ConversationRow = memo(function ConversationRow({
     <Pressable
       onPress={() => onPress(conversation)}
       accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${conversation.name}`}
+      // the visible words in reading order, so speech and sight agree
+      accessibilityLabel={`${conversation.name}: ${conversation.last_message}`}
       style={({ pressed }) => [layout.row, pressed && layout.pressed]}
     >
       <Image

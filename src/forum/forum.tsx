@@ -150,7 +150,7 @@ const layout = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.primaryText, fontSize: textSize.body },
   // as wide as the back arrow, so the title sits in the middle of the bar
   barBalance: { width: 40 },
-  notice: { color: colors.red, marginVertical: space.s },
+  notice: { color: colors.redText, marginVertical: space.s },
   list: { flex: 1 },
   composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: 6 },
   field: { flex: 1 },

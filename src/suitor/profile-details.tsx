@@ -63,6 +63,9 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
       data={pictures}
       keyExtractor={(picture, index) => `${index}-${picture.uri}`}
       style={[layout.strip, { height: stripHeight }]}
+      // a keyboard user scrolls the pictures too
+      focusable
+      accessibilityLabel={`${suitor.name}'s pictures`}
       contentContainerStyle={layout.stripRow}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
@@ -120,7 +123,12 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
         <View style={layout.sectionArea}>
           <LoadedSection query={details}>
             {(found) => (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                focusable
+                accessibilityLabel="Passions"
+              >
                 {(found.passions ?? []).map(({ passion }, index) => (
                   <View key={`${passion}-${index}`} style={layout.chip}>
                     <Label style={layout.chipText}>{passion}</Label>

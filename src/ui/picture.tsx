@@ -1,5 +1,5 @@
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -8,25 +8,31 @@ const loadingWash = `${colors.primary}33`;
 
 type PictureProps = {
   uri: string;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
   // a picture that is only decoration gives no label
   label?: string;
 };
 
 // A picture from the service, kept in memory and on disk, so a card shown again never flashes.
+// A labelled picture is one image for screen readers; an unlabelled one is decoration.
 export function Picture({ uri, style, label }: PictureProps) {
   return (
-    <Image
-      source={{ uri }}
-      style={[{ backgroundColor: loadingWash }, style]}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={150}
+    <View
+      style={[layout.frame, style]}
       accessible={label !== undefined}
-      // an empty label marks a decorative picture for browsers (alt="")
-      accessibilityLabel={label ?? ''}
       accessibilityRole={label === undefined ? undefined : 'image'}
-    />
+      accessibilityLabel={label}
+    >
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={150}
+        // alt="" for browsers: the frame carries the words
+        accessibilityLabel=""
+      />
+    </View>
   );
 }
 
@@ -38,3 +44,7 @@ export async function prefetchPicture(uri: string): Promise<void> {
     // drawn without the head start
   }
 }
+
+const layout = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: loadingWash },
+});
