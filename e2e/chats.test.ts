@@ -71,8 +71,8 @@ describe('messaging', () => {
 
   it('sends a first message to a match from the sheet and lists the new conversation', async () => {
     const { page, context } = await openChats();
-    const tile = page.getByRole('button', { name: /^Message / }).first();
-    const name = ((await tile.getAttribute('aria-label')) ?? '').replace(/^Message /, '');
+    const tile = page.getByTestId('match-tile').first();
+    const name = (await tile.getAttribute('aria-label')) ?? '';
     await tile.click();
     await page.getByRole('heading', { name: `Message ${name}` }).waitFor();
     await page.getByRole('button', { name: 'Send Message' }).click();

@@ -146,7 +146,7 @@ describe('the chats model', () => {
     service.goOffline();
     await wait(2000);
     expect(screen.getByText('Sipho')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Message Lerato' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lerato' })).toBeOnTheScreen();
   });
 });
 
@@ -200,7 +200,7 @@ describe('the send-message sheet', () => {
   async function openSheet(service = chatsService()) {
     renderApp('/Chats');
     await settle();
-    press('Message Lerato');
+    press('Lerato');
     expect(screen.getByRole('header', { name: 'Message Lerato' })).toBeOnTheScreen();
     return service;
   }
@@ -258,7 +258,7 @@ describe('the send-message sheet', () => {
     await settle();
     act(() => fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!));
 
-    press('Message Lerato');
+    press('Lerato');
     expect(sheetField()).toHaveDisplayValue('Hi Lerato');
   });
 });

@@ -99,7 +99,10 @@ const MatchTile = memo(function MatchTile({
     <Pressable
       onPress={() => onPress(match)}
       accessibilityRole="button"
-      accessibilityLabel={`Message ${match.name}`}
+      // named by its visible words; what a press does is the hint
+      accessibilityLabel={match.name}
+      accessibilityHint="Sends a first message"
+      testID="match-tile"
       style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
     >
       <Image

@@ -50,7 +50,8 @@ export function OthersResponse({ response, now, onReport }: OthersResponseProps)
 
 const layout = StyleSheet.create({
   block: { borderRadius: radii.card, marginBottom: 6, paddingHorizontal: space.xs },
-  own: { marginLeft: sideRoom, backgroundColor: colors.primary, paddingVertical: space.m },
+  // the darker shade, so white text keeps its contrast
+  own: { marginLeft: sideRoom, backgroundColor: colors.primaryText, paddingVertical: space.m },
   ownMessage: { color: colors.white, fontSize: textSize.body },
   others: { marginRight: sideRoom, backgroundColor: colors.white, paddingVertical: 6 },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
