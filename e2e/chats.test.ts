@@ -55,7 +55,7 @@ describe('messaging', () => {
   }
 
   async function openConversation(page: Page, partner: Partner) {
-    await page.getByRole('button', { name: new RegExp(`^${partner.name}: `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${partner.name}`) }).click();
     await page.getByRole('button', { name: `${partner.name}'s profile` }).waitFor();
   }
 

@@ -102,11 +102,11 @@ describe('forums', () => {
     const own = page.getByText(answer, { exact: true });
     await waitUntilInView(page, answer);
     assert.equal(await page.getByPlaceholder('Response').inputValue(), '');
-    // an own response stands alone in the accent colour, without a Report control
+    // an own response stands alone in the accent's darker shade, without a Report control
     const ownBlock = own.locator('..');
     assert.equal(
       await ownBlock.evaluate((element) => getComputedStyle(element).backgroundColor),
-      'rgb(21, 154, 144)',
+      'rgb(17, 121, 113)',
     );
     assert.equal(await ownBlock.getByRole('button', { name: 'Report' }).count(), 0);
     const stored = journey.service.db

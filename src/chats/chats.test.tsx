@@ -180,7 +180,7 @@ describe('the chats page', () => {
     chatsService();
     renderApp('/Landing', { setIndex: 2 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Sipho: / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sipho/ }));
 
     expect(stackRouteNames()).toEqual(['/Chat']);
     const params = currentRoute()?.params as Record<string, string>;

@@ -131,8 +131,6 @@ const ConversationRow = memo(function ConversationRow({
     <Pressable
       onPress={() => onPress(conversation)}
       accessibilityRole="button"
-      // the visible words in reading order, so speech and sight agree
-      accessibilityLabel={`${conversation.name}: ${conversation.last_message}`}
       style={({ pressed }) => [layout.row, pressed && layout.pressed]}
     >
       <Image
