@@ -55,7 +55,10 @@ describe('messaging', () => {
   }
 
   async function openConversation(page: Page, partner: Partner) {
-    await page.getByRole('button', { name: new RegExp(`^${partner.name}`) }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${partner.name}`) })
+      .last()
+      .click();
     await page.getByRole('button', { name: `${partner.name}'s profile` }).waitFor();
   }
 
@@ -85,7 +88,7 @@ describe('messaging', () => {
     await page.getByRole('button', { name: 'Send Message' }).click();
     await page.getByText('Message Sent').waitFor();
     await page.getByRole('button', { name: 'Dismiss' }).last().click();
-    const row = page.getByRole('button', { name: `Conversation with ${name}` });
+    const row = page.getByRole('button', { name: new RegExp(`^${name}`) }).last();
     await row.waitFor();
     await row.getByText('Hello from the Chats tab').waitFor();
     assert.equal(await row.getByLabel('Sent by you').count(), 1);
@@ -228,7 +231,7 @@ describe('messaging', () => {
     assert.deepEqual(report, { description: '' });
     await page.waitForTimeout(2500);
     assert.equal(
-      await page.getByRole('button', { name: `Conversation with ${partner.name}` }).count(),
+      await page.getByRole('button', { name: new RegExp(`^${partner.name}`) }).count(),
       0,
     );
     await context.close();
@@ -247,7 +250,7 @@ describe('messaging', () => {
     await page.getByRole('heading', { name: 'Messages' }).waitFor();
     await page.waitForTimeout(2500);
     assert.equal(
-      await page.getByRole('button', { name: `Conversation with ${partner.name}` }).count(),
+      await page.getByRole('button', { name: new RegExp(`^${partner.name}`) }).count(),
       0,
     );
     await context.close();
