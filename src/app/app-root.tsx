@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigator';
@@ -9,17 +8,16 @@ import type { RouteName } from '../navigation/route-params';
 import { SheetHost } from '../ui/feedback';
 import { createQueryClient } from './query-client';
 
-// The whole app below start-up: the request cache, gestures, navigation and the sheet layer
-// above it.
+// The whole app below start-up: the request cache, navigation and the sheet layer above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
   const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <GestureHandlerRootView style={layout.root}>
+        <View style={layout.root}>
           <AppNavigator {...props} />
           <SheetHost />
-        </GestureHandlerRootView>
+        </View>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

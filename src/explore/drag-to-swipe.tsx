@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   interpolate,
   useAnimatedStyle,
@@ -62,10 +62,13 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
     ],
   }));
 
+  // the gesture root sits here, not at the app's root, so screens without a drag load none of it
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={[layout.fill, follow]}>{children}</Animated.View>
-    </GestureDetector>
+    <GestureHandlerRootView style={layout.fill}>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[layout.fill, follow]}>{children}</Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 

@@ -17,8 +17,8 @@ export type LandingTab = {
 export const tabIndexes = [0, 1, 2, 3] as const;
 export type TabIndex = (typeof tabIndexes)[number];
 
-// The main screen's tabs in bar order; the index is what `setIndex` names. A page loads on demand
-// like the later routes: `page: lazyScreen(() => import('../likes'), 'Likes')`.
+// The main screen's tabs in bar order; the index is what `setIndex` names. The pages come with the
+// main screen's script.
 export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: Swipe },
   { label: 'Likes', icon: 'heart', page: Likes },

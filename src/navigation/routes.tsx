@@ -17,32 +17,34 @@ const pending = (title: string): ComponentType =>
     return <PendingScreen title={title} />;
   };
 
+const loadMainScreens = () => import('./main-screens');
+
 const withAppBar = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 
 // The one table binding route names to screens; argument types live in route-params.
 // Only the start-up gate and log-in are in the first script: every later screen is a lazy entry,
-// `lazyScreen(() => import('../feature'), 'Screen')`, whose code loads when the route first opens.
+// `lazyScreen(loadMainScreens, 'Screen')`, whose code loads when a route first opens.
 export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
-  '/Landing': { component: lazyScreen(() => import('../landing'), 'Landing') },
+  '/Landing': { component: lazyScreen(loadMainScreens, 'Landing') },
   '/EnableLocation': { component: EnableLocation },
   '/Upload': {
-    component: lazyScreen(() => import('../account'), 'Upload'),
+    component: lazyScreen(loadMainScreens, 'Upload'),
     options: withAppBar('Upload Profile Picture'),
   },
   '/UploadGallery': {
-    component: lazyScreen(() => import('../account'), 'UploadGallery'),
+    component: lazyScreen(loadMainScreens, 'UploadGallery'),
     options: withAppBar('Upload Gallery Image'),
   },
   '/LogIn': { component: LogIn },
   '/SignUp': { component: lazyScreen(loadSignUp, 'SignUp'), options: withAppBar('') },
   '/Activate': { component: lazyScreen(loadActivate, 'Activate') },
   '/Suspended': { component: lazyScreen(loadSuspended, 'Suspended') },
-  '/Chats': { component: lazyScreen(() => import('../chats'), 'ChatsTab') },
-  '/Chat': { component: lazyScreen(() => import('../chats'), 'ChatRoute') },
-  '/Report': { component: lazyScreen(() => import('../chats'), 'Report'), options: withAppBar('') },
-  '/Forum': { component: lazyScreen(() => import('../forum'), 'Forum') },
-  '/SuitorProfile': { component: lazyScreen(() => import('../suitor'), 'SuitorProfile') },
+  '/Chats': { component: lazyScreen(loadMainScreens, 'ChatsTab') },
+  '/Chat': { component: lazyScreen(loadMainScreens, 'ChatRoute') },
+  '/Report': { component: lazyScreen(loadMainScreens, 'Report'), options: withAppBar('') },
+  '/Forum': { component: lazyScreen(loadMainScreens, 'Forum') },
+  '/SuitorProfile': { component: lazyScreen(loadMainScreens, 'SuitorProfile') },
   '/Profile': { component: pending('Profile') },
   '/EditPassions': { component: pending('Passions') },
   '/EditLocations': { component: pending('Locations') },
