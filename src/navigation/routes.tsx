@@ -5,17 +5,11 @@ import { LogIn, loadActivate, loadSignUp, loadSuspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import type { RouteName } from './route-params';
 import { lazyScreen } from './lazy-screen';
-import { PendingScreen } from '../ui/pending-screen';
 
 type RouteEntry = {
   component: ComponentType;
   options?: NativeStackNavigationOptions;
 };
-
-const pending = (title: string): ComponentType =>
-  function Pending() {
-    return <PendingScreen title={title} />;
-  };
 
 const withAppBar = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 
@@ -43,9 +37,9 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Report': { component: lazyScreen(() => import('../chats'), 'Report'), options: withAppBar('') },
   '/Forum': { component: lazyScreen(() => import('../forum'), 'Forum') },
   '/SuitorProfile': { component: lazyScreen(() => import('../suitor'), 'SuitorProfile') },
-  '/Profile': { component: pending('Profile') },
-  '/EditPassions': { component: pending('Passions') },
-  '/EditLocations': { component: pending('Locations') },
+  '/Profile': { component: lazyScreen(() => import('../profile'), 'Profile') },
+  '/EditPassions': { component: lazyScreen(() => import('../profile'), 'EditPassions') },
+  '/EditLocations': { component: lazyScreen(() => import('../profile'), 'EditLocations') },
   '/Permissions': { component: Permissions },
   '/Location': { component: Location },
 };
