@@ -71,12 +71,16 @@ export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowPro
   );
 }
 
-export function PlainChips({ labels }: { labels: string[] }) {
+// A line with nothing to press takes the keyboard's focus itself, so it can still be scrolled.
+export function PlainChips({ title, labels }: { title: string; labels: string[] }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={layout.row}
+      focusable
+      role="group"
+      accessibilityLabel={title}
     >
       {labels.map((label, position) => (
         <View key={position} style={layout.chip}>

@@ -290,7 +290,9 @@ function PassionsBlock({ id, draw, enabled }: { id: string; draw: number; enable
       />
       {enabled && (
         <ListPlace query={passions}>
-          {(list) => <PlainChips labels={list.map((record) => record.passion)} />}
+          {(list) => (
+            <PlainChips title="Your passions" labels={list.map((record) => record.passion)} />
+          )}
         </ListPlace>
       )}
     </View>

@@ -28,7 +28,6 @@ function Tile({ icon, title, subtitle, onPress }: TileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
     >
       <Feather name={icon} size={24} color={colors.primary} />

@@ -25,6 +25,8 @@ export function Picture({ uri, style, label }: PictureProps) {
       accessible={label !== undefined}
       // an empty label marks a decorative picture for browsers (alt="")
       accessibilityLabel={label ?? ''}
+      // on the web the label reaches only the inner <img>, not the element that has the role
+      aria-label={label}
       accessibilityRole={label === undefined ? undefined : 'image'}
     />
   );
