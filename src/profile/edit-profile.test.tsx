@@ -40,7 +40,10 @@ function service(handlers: Handlers = {}) {
 async function openEditProfile() {
   renderApp('/Profile');
   await screen.findByText('@ann');
-  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+  // five blocks each wait for their own list
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), {
+    timeout: 5000,
+  });
 }
 
 function type(hint: string, text: string) {
