@@ -134,9 +134,10 @@ describe('profile and settings', () => {
     await page.getByRole('button', { name: 'Change gallery picture 2' }).waitFor();
     await reloadToProfile(page);
     await page.getByRole('img', { name: 'Gallery picture 2' }).first().waitFor();
+    // the picture inside the labelled frame has loaded
     await page.waitForFunction(() =>
-      [...document.images].some(
-        (image) => image.alt === 'Gallery picture 2' && image.complete && image.naturalWidth > 0,
+      [...document.querySelectorAll<HTMLImageElement>('[aria-label="Gallery picture 2"] img')].some(
+        (image) => image.complete && image.naturalWidth > 0,
       ),
     );
     await screenshot(page, 'profile-gallery');
