@@ -5,4 +5,5 @@ export { Upload, UploadGallery } from '../account';
 export { ChatRoute, ChatsTab, Report } from '../chats';
 export { Forum } from '../forum';
 export { Landing } from '../landing';
+export { EditLocations, EditPassions, Profile } from '../profile';
 export { SuitorProfile } from '../suitor';

@@ -5,17 +5,11 @@ import { LogIn, loadActivate, loadSignUp, loadSuspended } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import type { RouteName } from './route-params';
 import { lazyScreen } from './lazy-screen';
-import { PendingScreen } from '../ui/pending-screen';
 
 type RouteEntry = {
   component: ComponentType;
   options?: NativeStackNavigationOptions;
 };
-
-const pending = (title: string): ComponentType =>
-  function Pending() {
-    return <PendingScreen title={title} />;
-  };
 
 const loadMainScreens = () => import('./main-screens');
 
@@ -45,9 +39,9 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/Report': { component: lazyScreen(loadMainScreens, 'Report'), options: withAppBar('') },
   '/Forum': { component: lazyScreen(loadMainScreens, 'Forum') },
   '/SuitorProfile': { component: lazyScreen(loadMainScreens, 'SuitorProfile') },
-  '/Profile': { component: pending('Profile') },
-  '/EditPassions': { component: pending('Passions') },
-  '/EditLocations': { component: pending('Locations') },
+  '/Profile': { component: lazyScreen(loadMainScreens, 'Profile') },
+  '/EditPassions': { component: lazyScreen(loadMainScreens, 'EditPassions') },
+  '/EditLocations': { component: lazyScreen(loadMainScreens, 'EditLocations') },
   '/Permissions': { component: Permissions },
   '/Location': { component: Location },
 };

@@ -139,8 +139,9 @@ export type Settings = {
   email_new_matches: boolean;
   email_new_likes: boolean;
   active: boolean;
-  email: string;
-  cell: string;
+  // sent along, shown nowhere
+  email?: string;
+  cell?: string;
 };
 
 export type Country = { id: string; country: string };
@@ -275,8 +276,8 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     email_new_matches: truth,
     email_new_likes: truth,
     active: truth,
-    email: text,
-    cell: text,
+    email: optionalText,
+    cell: optionalText,
   },
   country: { id: text, country: text },
   gender: { id: text, gender: text },

@@ -1,0 +1,114 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, radii, space, textSize } from '../ui/theme';
+import type { ServiceQuery } from '../service/use-service-query';
+import { Label } from '../ui/label';
+import { SpinKit } from '../ui/spin-kit';
+
+const blockHeight = 48;
+
+// The block waits for its own request; a failed one shows the list held before.
+export function ListPlace<T>({
+  query,
+  children,
+}: {
+  query: ServiceQuery<T[]>;
+  children(list: T[]): React.ReactNode;
+}) {
+  if (query.isPending) {
+    return (
+      <View style={layout.waiting}>
+        <SpinKit />
+      </View>
+    );
+  }
+  return <>{children(query.held ?? [])}</>;
+}
+
+type ChipRowProps<T> = {
+  title: string;
+  query: ServiceQuery<T[]>;
+  labelOf(record: T): string;
+  // the label decides, so two records with the held label both look chosen
+  held: string;
+  onChoose(record: T): void;
+};
+
+export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowProps<T>) {
+  return (
+    <View style={layout.block}>
+      <Label style={layout.heading}>{title}</Label>
+      <ListPlace query={query}>
+        {(list) => (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
+            contentContainerStyle={layout.row}
+          >
+            {list.map((record, position) => {
+              const label = labelOf(record);
+              const chosen = label === held;
+              return (
+                <Pressable
+                  key={position}
+                  onPress={() => onChoose(record)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  style={[layout.chip, chosen && layout.chosen]}
+                >
+                  <Label style={[layout.chipLabel, chosen && layout.chosenLabel]}>{label}</Label>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </ListPlace>
+    </View>
+  );
+}
+
+// A line with nothing to press takes the keyboard's focus itself, so it can still be scrolled.
+export function PlainChips({ title, labels }: { title: string; labels: string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={layout.row}
+      focusable
+      role="group"
+      accessibilityLabel={title}
+    >
+      {labels.map((label, position) => (
+        <View key={position} style={layout.chip}>
+          <Label style={layout.chipLabel}>{label}</Label>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export const chipLayout = StyleSheet.create({
+  heading: { fontWeight: '700', marginBottom: space.xs },
+});
+
+const layout = StyleSheet.create({
+  block: { marginTop: space.m },
+  heading: chipLayout.heading,
+  waiting: { height: blockHeight },
+  row: { gap: space.xs, paddingVertical: space.xxs },
+  chip: {
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
+    borderRadius: radii.control,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  chosen: { backgroundColor: colors.primaryText, borderColor: colors.primaryText },
+  chipLabel: { color: colors.primaryText, fontSize: textSize.small },
+  chosenLabel: { color: colors.white },
+});

@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { preferences } from '../preferences/preferences';
+import type { AvailableLocation, LinkedLocation, Passion } from '../service/records';
+import { aUserDetails } from '../test/builders';
+import { fakeService, renderApp, stackRouteNames } from '../test/render';
+import { press, shownCards } from '../test/screen-kit';
+
+beforeEach(() => {
+  preferences.setText('id', '42');
+  preferences.setTruth('loggedIn', true);
+});
+
+// A small service that keeps the user's passions and locations, as the real one does.
+function keepingService() {
+  const all: Passion[] = [
+    { id: '1', passion: 'Hiking' },
+    { id: '2', passion: 'Cooking' },
+    { id: '3', passion: 'Chess' },
+  ];
+  let mine = new Set(['1']);
+  const places: AvailableLocation[] = [
+    { id: '11', name: 'Soweto' },
+    { id: '12', name: 'Sandton' },
+  ];
+  let links: LinkedLocation[] = [{ id: 70, name: 'Soweto' }];
+  return fakeService({
+    checkSuspension: { status: 'active' },
+    getDetails: aUserDetails(),
+    getPassions: () => all.filter((passion) => mine.has(passion.id)),
+    getAvailablePassions: () =>
+      all.filter((passion) => !mine.has(passion.id)).map((passion) => ({ ...passion })),
+    addPassion: ({ passion_id }: Record<string, string>) => {
+      mine = new Set([...mine, passion_id ?? '']);
+      return {};
+    },
+    removePassion: ({ passion_id }: Record<string, string>) => {
+      mine = new Set([...mine].filter((id) => id !== passion_id));
+      return {};
+    },
+    getProvinces: [{ id: 3, name: 'Gauteng' }],
+    getMyLocations: () => links,
+    getAvailableLocations: () =>
+      places.filter((place) => !links.some((link) => link.name === place.name)),
+    addLocation: ({ location_id }: Record<string, string>) => {
+      const place = places.find((candidate) => candidate.id === location_id);
+      if (place) links = [...links, { id: 80, name: place.name }];
+      return {};
+    },
+    removeLocation: ({ location_link_id }: Record<string, string>) => {
+      links = links.filter((link) => String(link.id) !== location_link_id);
+      return {};
+    },
+  });
+}
+
+describe('Edit passions', () => {
+  it('adds and removes a passion, asking for both lists again each time', async () => {
+    const fake = keepingService();
+    renderApp('/EditPassions', { id: '42' });
+    await screen.findByRole('button', { name: 'Add Cooking' });
+    press('Add Cooking');
+    expect(await screen.findByRole('button', { name: 'Remove Cooking' })).toBeOnTheScreen();
+    expect(fake.sent('addPassion')[0]?.fields).toEqual({ id: '42', passion_id: '2' });
+    expect(fake.sent('getPassions')).toHaveLength(2);
+    expect(fake.sent('getAvailablePassions')).toHaveLength(2);
+
+    press('Remove Hiking');
+    expect(await screen.findByRole('button', { name: 'Add Hiking' })).toBeOnTheScreen();
+    expect(fake.sent('removePassion')[0]?.fields).toEqual({ id: '42', passion_id: '1' });
+  });
+
+  it('asks for nothing without a user identifier', async () => {
+    const fake = keepingService();
+    renderApp('/EditPassions', { id: '' });
+    await screen.findByRole('header', { name: 'Edit Passions' });
+    expect(fake.sent('getPassions')).toHaveLength(0);
+    expect(fake.sent('getAvailablePassions')).toHaveLength(0);
+  });
+
+  it('keeps both lists when an add fails', async () => {
+    const fake = keepingService();
+    renderApp('/EditPassions', { id: '42' });
+    await screen.findByRole('button', { name: 'Add Chess' });
+    fake.goOffline();
+    press('Add Chess');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Add Chess' })).toBeOnTheScreen();
+    expect(fake.sent('getPassions')).toHaveLength(1);
+  });
+
+  it('shows the profile hub above itself from its back arrow', async () => {
+    keepingService();
+    renderApp('/EditPassions', { id: '42' });
+    press('Back');
+    await screen.findByRole('header', { name: 'Edit Profile' });
+    expect(stackRouteNames()).toEqual(['/EditPassions', '/Profile']);
+  });
+});
+
+describe('Edit locations', () => {
+  it('removes a linked location with "<name> removed" and asks for the list again', async () => {
+    const fake = keepingService();
+    renderApp('/EditLocations', { id: '42' });
+    await screen.findByRole('button', { name: 'Remove Soweto' });
+    press('Remove Soweto');
+    await waitFor(() =>
+      expect(shownCards()).toEqual([{ card: 'toast', message: 'Soweto removed' }]),
+    );
+    expect(fake.sent('removeLocation')[0]?.fields).toEqual({ location_link_id: '70' });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Soweto' })).toBeNull());
+    expect(fake.sent('getMyLocations')).toHaveLength(2);
+  });
+
+  it('links a location from a province sheet, which asks again; My Locations shows it later', async () => {
+    const fake = keepingService();
+    renderApp('/EditLocations', { id: '42' });
+    await screen.findByRole('button', { name: 'Remove Soweto' });
+    press('Available Locations', 'tab');
+    fireEvent.press(await screen.findByRole('button', { name: 'Gauteng' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Sandton' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add Sandton' })).toBeNull());
+    expect(fake.sent('addLocation')[0]?.fields).toEqual({ location_id: '12', id: '42' });
+    expect(fake.sent('getAvailableLocations')[0]?.fields).toEqual({ province_id: '3', id: '42' });
+    expect(fake.sent('getAvailableLocations')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'My Locations' }));
+    expect(await screen.findByRole('button', { name: 'Remove Sandton' })).toBeOnTheScreen();
+    expect(fake.sent('getProvinces')).toHaveLength(1);
+    expect(fake.sent('getMyLocations')).toHaveLength(2);
+  });
+});

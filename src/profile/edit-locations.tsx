@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { modalShow, toast } from '../ui/feedback';
+import { colors, radii, space } from '../ui/theme';
+import { pushRoute } from '../navigation/navigation';
+import { actions } from '../service/actions';
+import { useProvinces } from '../service/lookups';
+import { replyText } from '../service/text-forms';
+import { useDrawKey, useServiceQuery } from '../service/use-service-query';
+import { Label } from '../ui/label';
+import { ListPlace } from './chip-row';
+import { MarkRow, PressableRow } from './list-row';
+import { useRouteUserId } from './route-id';
+import { TopBar } from './top-bar';
+
+const tabNames = ['My Locations', 'Available Locations'] as const;
+
+// The card asks for the province's list each time it is drawn, so an addition leaves it.
+function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
+  const { height } = useWindowDimensions();
+  const [draw, redraw] = useDrawKey();
+  const available = useServiceQuery(
+    'getAvailableLocations',
+    () => actions.getAvailableLocations({ province_id: provinceId, id }),
+    { draw },
+  );
+  return (
+    <View style={[layout.card, { height: height / 2 }]}>
+      <ListPlace query={available}>
+        {(list) => (
+          <ScrollView>
+            {list.map((place, position) => (
+              <MarkRow
+                key={position}
+                title={place.name}
+                icon="plus-circle"
+                label={`Add ${place.name}`}
+                onPress={async () => {
+                  const sent = await actions.addLocation({ location_id: place.id, id });
+                  if (sent.ok) redraw();
+                }}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </ListPlace>
+    </View>
+  );
+}
+
+function MyLocations({ id, draw, redraw }: { id: string; draw: number; redraw(): void }) {
+  const mine = useServiceQuery('getMyLocations', () => actions.getMyLocations({ id }), { draw });
+  return (
+    <ListPlace query={mine}>
+      {(list) => (
+        <ScrollView>
+          {list.map((place, position) => (
+            <MarkRow
+              key={position}
+              title={place.name}
+              icon="minus-circle"
+              color={colors.redText}
+              label={`Remove ${place.name}`}
+              onPress={async () => {
+                const sent = await actions.removeLocation({
+                  location_link_id: replyText(place.id),
+                });
+                if (!sent.ok) return;
+                redraw();
+                toast(place.name + ' removed');
+              }}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </ListPlace>
+  );
+}
+
+function Provinces({ id, draw }: { id: string; draw: number }) {
+  const provinces = useProvinces({ draw });
+  return (
+    <ListPlace query={provinces}>
+      {(list) => (
+        <ScrollView>
+          {list.map((province, position) => (
+            <PressableRow
+              key={position}
+              title={province.name}
+              icon="chevron-right"
+              label={province.name}
+              onPress={() =>
+                modalShow(() => <ProvinceSheet id={id} provinceId={replyText(province.id)} />, {
+                  bare: true,
+                })
+              }
+            />
+          ))}
+        </ScrollView>
+      )}
+    </ListPlace>
+  );
+}
+
+export function EditLocations() {
+  const id = useRouteUserId();
+  const [tab, setTab] = useState(0);
+  const [draw, redraw] = useDrawKey();
+  const select = (index: number) => {
+    setTab(index);
+    redraw();
+  };
+
+  return (
+    <View style={layout.screen}>
+      <TopBar title="Edit Locations" onBack={() => pushRoute('/Profile')} />
+      <View style={layout.strip} accessibilityRole="tablist">
+        {tabNames.map((name, index) => (
+          <Pressable
+            key={name}
+            onPress={() => select(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            aria-selected={index === tab}
+            style={[layout.half, index === tab && layout.selected]}
+          >
+            <Label>{name}</Label>
+          </Pressable>
+        ))}
+      </View>
+      <View style={layout.list}>
+        {tab === 0 ? (
+          <MyLocations id={id} draw={draw} redraw={redraw} />
+        ) : (
+          <Provinces id={id} draw={draw} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  strip: { height: 50, flexDirection: 'row', backgroundColor: colors.white },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: colors.white,
+  },
+  selected: { borderBottomColor: colors.primary },
+  list: { flex: 1 },
+  card: {
+    margin: space.s,
+    borderRadius: radii.control,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+});

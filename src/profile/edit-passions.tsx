@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, fonts, space } from '../ui/theme';
+import { pushRoute } from '../navigation/navigation';
+import { actions } from '../service/actions';
+import { useDrawKey, useServiceQuery } from '../service/use-service-query';
+import { Label } from '../ui/label';
+import { ListPlace } from './chip-row';
+import { PressableRow } from './list-row';
+import { useRouteUserId } from './route-id';
+import { TopBar } from './top-bar';
+
+// After every add or remove both lists are asked again and shown as the service now has them.
+export function EditPassions() {
+  const id = useRouteUserId();
+  const [draw, redraw] = useDrawKey();
+  const enabled = id !== '';
+  const mine = useServiceQuery('getPassions', () => actions.getPassions({ id }), {
+    draw,
+    enabled,
+  });
+  const available = useServiceQuery(
+    'getAvailablePassions',
+    () => actions.getAvailablePassions({ id }),
+    { draw, enabled },
+  );
+
+  const change = async (sent: Promise<{ ok: boolean }>) => {
+    if ((await sent).ok) redraw();
+  };
+
+  return (
+    <View style={layout.screen}>
+      <TopBar title="Edit Passions" onBack={() => pushRoute('/Profile')} />
+      <ScrollView contentContainerStyle={layout.page}>
+        <Label style={layout.heading} accessibilityRole="header">
+          My Passions
+        </Label>
+        {enabled && (
+          <ListPlace query={mine}>
+            {(list) =>
+              list.map((passion, position) => (
+                <PressableRow
+                  key={position}
+                  title={passion.passion}
+                  icon="minus-circle"
+                  color={colors.redText}
+                  label={`Remove ${passion.passion}`}
+                  onPress={() => void change(actions.removePassion({ id, passion_id: passion.id }))}
+                />
+              ))
+            }
+          </ListPlace>
+        )}
+        <Label style={layout.heading} accessibilityRole="header">
+          Add Passions
+        </Label>
+        {enabled && (
+          <ListPlace query={available}>
+            {(list) =>
+              list.map((passion, position) => (
+                <PressableRow
+                  key={position}
+                  title={passion.passion}
+                  icon="plus-circle"
+                  label={`Add ${passion.passion}`}
+                  onPress={() => void change(actions.addPassion({ id, passion_id: passion.id }))}
+                />
+              ))
+            }
+          </ListPlace>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: space.s },
+  heading: {
+    marginTop: space.s,
+    marginBottom: space.xs,
+    marginLeft: space.s,
+    fontFamily: fonts.bold,
+    fontWeight: '600',
+  },
+});

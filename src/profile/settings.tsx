@@ -1,0 +1,152 @@
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { closeModal, errorToast, modalShow, type SheetHandle } from '../ui/feedback';
+import { colors, fonts, space, styles, textSize } from '../ui/theme';
+import { replaceStack } from '../navigation/navigation';
+import { useLaterMove } from '../navigation/use-later-move';
+import { logOut } from '../session/session';
+import { actions } from '../service/actions';
+import { useServiceAction } from '../service/use-service-action';
+import { Button } from '../ui/button';
+import { Label } from '../ui/label';
+import { useSettingsModel, type SwitchName } from './settings-model';
+
+const toLogInMs = 3000;
+
+function SwitchRow({ label, name, group }: { label: string; name: SwitchName; group?: string }) {
+  const { switches, update } = useSettingsModel();
+  return (
+    <View style={layout.row}>
+      <Label style={layout.rowLabel}>{label}</Label>
+      <Switch
+        value={switches[name]}
+        onValueChange={(on) => void update(name, on)}
+        accessibilityLabel={group ? `${group}: ${label}` : label}
+        trackColor={{ true: colors.primary, false: colors.grey }}
+        thumbColor={colors.white}
+        {...{ activeThumbColor: colors.white }}
+      />
+    </View>
+  );
+}
+
+function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void }) {
+  return (
+    <View style={layout.sheet}>
+      <Label style={styles.boldTextLarge} accessibilityRole="header">
+        Delete Account
+      </Label>
+      <Label style={layout.centred}>Are you sure you want to delete your account ? </Label>
+      <Label style={[layout.centred, layout.note]}>
+        Your account and all data will be deleted, and this process is not reversible.
+      </Label>
+      <View style={layout.choices}>
+        <View style={layout.choice}>
+          <Button label="Delete Account" style="orange" onPress={onDelete} />
+        </View>
+        <View style={layout.choice}>
+          <Button label="Pause Account" onPress={onPause} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LogOutSheet() {
+  return (
+    <View style={layout.sheet}>
+      <Label style={styles.boldTextLarge} accessibilityRole="header">
+        Log Out
+      </Label>
+      <Label>Are you sure you want to log out ? </Label>
+      <View style={layout.choices}>
+        <View style={layout.choice}>
+          <Button
+            label="Log Out"
+            style="orange"
+            onPress={() => {
+              logOut();
+              replaceStack('/LogIn');
+            }}
+          />
+        </View>
+        <View style={layout.choice}>
+          <Button label="Stay on Zuvo" onPress={closeModal} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function Settings() {
+  const model = useSettingsModel();
+  const toLogInLater = useLaterMove(toLogInMs);
+
+  // A deleted account must not enter the main screen at the next start, so the log-in mark
+  // goes too.
+  const deleteAccount = useServiceAction(async (sheet: SheetHandle) => {
+    const sent = await actions.deleteAccount({ id: model.userId });
+    if (!sent.ok) return;
+    sheet.close();
+    errorToast('Account deleted');
+    logOut();
+    toLogInLater('/LogIn');
+  });
+
+  const confirmDelete = () => {
+    const sheet: SheetHandle = modalShow(() => (
+      <DeleteSheet
+        onDelete={() => deleteAccount.run(sheet)}
+        onPause={() => {
+          sheet.close();
+          void model.update('active', false);
+        }}
+      />
+    ));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={layout.page}>
+      <SwitchRow label="Account Active" name="active" />
+      <Label style={layout.heading} accessibilityRole="header">
+        Push Notifications
+      </Label>
+      <SwitchRow label="New Matches" name="push_new_matches" group="Push" />
+      <SwitchRow label="Chat Messages" name="push_new_messages" group="Push" />
+      <SwitchRow label="New Likes" name="push_new_likes" group="Push" />
+      <Label style={layout.heading} accessibilityRole="header">
+        Email Notifications
+      </Label>
+      <SwitchRow label="New Matches" name="email_new_matches" group="Email" />
+      <SwitchRow label="Chat Messages" name="email_new_messages" group="Email" />
+      <SwitchRow label="New Likes" name="email_new_likes" group="Email" />
+      <View style={layout.deleteButton}>
+        <Button label="Delete Account " style="red" onPress={confirmDelete} />
+      </View>
+      <Button label="Log Out" onPress={() => modalShow(() => <LogOutSheet />)} />
+    </ScrollView>
+  );
+}
+
+const layout = StyleSheet.create({
+  page: { padding: space.s },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: space.xs,
+  },
+  rowLabel: { fontSize: textSize.body },
+  heading: {
+    marginTop: space.l,
+    color: colors.primaryText,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
+  deleteButton: { marginVertical: space.xs },
+  sheet: { padding: space.m },
+  centred: { textAlign: 'center' },
+  note: { marginTop: space.s },
+  choices: { flexDirection: 'row', gap: space.s, marginTop: space.xl },
+  choice: { flex: 1 },
+});
