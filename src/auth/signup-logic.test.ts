@@ -1,6 +1,5 @@
 import {
   ageRangeHeading,
-  ageStep,
   ageText,
   checkContact,
   checkNames,
@@ -9,10 +8,10 @@ import {
   graphemeCount,
   initialSignUpForm,
   limitGraphemes,
-  thumbLabel,
   validateEmail,
   type SignUpForm,
 } from './signup-logic';
+import { ageStep, thumbLabel } from '../ui/age-range-slider';
 
 const names: SignUpForm = {
   ...initialSignUpForm,

@@ -8,10 +8,6 @@ export const notChosen = '100';
 
 export const aboutMeLimit = 500;
 
-export const ageBounds = { minimum: 18, maximum: 99, divisions: 84 } as const;
-// 85 stops 81/84 of a year apart, not whole years
-export const ageStep = (ageBounds.maximum - ageBounds.minimum) / ageBounds.divisions;
-
 export const birthDateBounds = {
   initial: new Date(1995, 0, 1),
   first: new Date(1940, 0, 1),
@@ -105,10 +101,6 @@ export function validateEmail(email: string): boolean {
 // Every age lies between 18 and 99, so the first two characters are its whole-number part.
 export function ageText(value: number): string {
   return String(value).slice(0, 2);
-}
-
-export function thumbLabel(value: number): string {
-  return String(Math.round(value));
 }
 
 export function ageRangeHeading(ageFrom: string, ageTo: string): string {
