@@ -1,18 +1,16 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radii, space, textSize } from '../ui/theme';
+import { colors, textSize } from '../ui/theme';
 import { tabIndexes, type LandingTab, type TabIndex } from './landing-tabs';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { TabBar } from '../ui/tab-bar';
 
 const logo = require('../../assets/logo_two.png');
 
 // `primary` at 20 % opacity (0x33 of 0xFF), behind a picture that has not loaded yet
 const pictureBackdrop = `${colors.primary}33`;
-// a lighter wash of `primary` marks the selected tab
-const selectedWash = `${colors.primary}1F`;
 
 export function LandingAppBar({
   picture,
@@ -55,39 +53,19 @@ export function LandingAppBar({
   );
 }
 
-type TabBarProps = {
+type LandingTabBarProps = {
   tabs: { readonly [I in TabIndex]: LandingTab };
   selected: TabIndex;
   onSelect(index: TabIndex): void;
 };
 
-export function LandingTabBar({ tabs, selected, onSelect }: TabBarProps) {
-  const { bottom } = useSafeAreaInsets();
+export function LandingTabBar({ tabs, selected, onSelect }: LandingTabBarProps) {
   return (
-    <View style={[layout.tabBar, { paddingBottom: space.s + bottom }]} accessibilityRole="tablist">
-      {tabIndexes.map((index) => {
-        const tab = tabs[index];
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            // the icon's glyph is no word for a screen reader
-            accessibilityLabel={tab.label}
-            aria-selected={isSelected}
-            style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
-          >
-            <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>
-              <Feather name={tab.icon} size={22} color={colors.primary} />
-            </View>
-            <Label style={[layout.tabLabel, isSelected && layout.tabLabelSelected]}>
-              {tab.label}
-            </Label>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar
+      tabs={tabIndexes.map((index) => tabs[index])}
+      selected={selected}
+      onSelect={(index) => onSelect(tabIndexes[index] ?? 0)}
+    />
   );
 }
 
@@ -115,10 +93,4 @@ const layout = StyleSheet.create({
     textDecorationColor: colors.primary,
   },
   pressed: { opacity: 0.6 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
-  tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
-  tabIconSelected: { backgroundColor: selectedWash },
-  tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
-  tabLabelSelected: { fontWeight: '700' },
 });

@@ -1,13 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, space, textSize } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
 import { checkSuspension } from '../session/check-suspension';
 import { useUserId } from '../session/session';
-import { Label } from '../ui/label';
+import { TabBar } from '../ui/tab-bar';
 import { EditProfile } from './edit-profile';
 import { Settings } from './settings';
 import { SettingsScope } from './settings-model';
@@ -27,8 +26,6 @@ const tabs: readonly ProfileTab[] = [
   { title: 'Support', label: 'Support', icon: 'headphones' },
 ];
 
-const selectedWash = `${colors.primary}1F`;
-
 // Only the current tab's page exists, so each visit to a tab loads its data anew.
 function TabPage({ index }: { index: number }) {
   if (index === 0) {
@@ -44,7 +41,6 @@ function TabPage({ index }: { index: number }) {
 export function Profile() {
   const [current, setCurrent] = useState(1);
   const id = useUserId();
-  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     if (id) void checkSuspension(id);
@@ -56,31 +52,7 @@ export function Profile() {
       <View style={layout.body}>
         <TabPage index={current} />
       </View>
-      <View
-        style={[layout.tabBar, { paddingBottom: space.s + bottom }]}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((tab, index) => {
-          const selected = index === current;
-          return (
-            <Pressable
-              key={tab.label}
-              onPress={() => setCurrent(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={selected}
-              style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
-            >
-              <View style={[layout.tabIcon, selected && layout.tabIconSelected]}>
-                <Feather name={tab.icon} size={22} color={colors.primary} />
-              </View>
-              <Label style={[layout.tabLabel, selected && layout.tabLabelSelected]}>
-                {tab.label}
-              </Label>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar tabs={tabs} selected={current} onSelect={setCurrent} />
     </View>
   );
 }
@@ -88,11 +60,4 @@ export function Profile() {
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  pressed: { opacity: 0.6 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
-  tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
-  tabIconSelected: { backgroundColor: selectedWash },
-  tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
-  tabLabelSelected: { fontWeight: '700' },
 });
