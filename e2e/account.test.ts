@@ -2,41 +2,20 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   assertAccessible,
   assertConsoleClean,
+  choose,
   demo,
+  type Journey,
   latestPin,
+  logIn,
+  releaseAgeSlider,
   screenshot,
   startJourney,
-  type Journey,
 } from './harness';
 
 const picture = path.resolve(__dirname, '..', 'assets', 'love.png');
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function choose(page: Page, dropDown: string, entry: string) {
-  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-// a release anywhere on the track sets the range
-async function releaseAgeSlider(page: Page) {
-  const thumb = page.getByRole('slider', { name: 'Oldest age' });
-  const box = await thumb.boundingBox();
-  assert.ok(box, 'the age slider shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
-}
 
 describe('account access', () => {
   let journey: Journey;

@@ -6,32 +6,19 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible,
   assertConsoleClean,
+  choose,
   demo,
+  type Journey,
   latestPin,
+  releaseAgeSlider,
   screenshot,
   startJourney,
-  type Journey,
 } from './harness';
 
 const refusedUpload = /status of 400/;
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
-}
-
-async function choose(page: Page, dropDown: string, entry: string) {
-  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-async function releaseAgeSlider(page: Page) {
-  const thumb = page.getByRole('slider', { name: 'Oldest age' });
-  const box = await thumb.boundingBox();
-  assert.ok(box, 'the age slider shows');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
 }
 
 describe('the web build as a browser user expects it', () => {

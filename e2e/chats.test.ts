@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 type Partner = { chatId: number; memberId: number; name: string };
 
@@ -46,9 +46,7 @@ describe('messaging', () => {
 
   async function openChats() {
     const { page, context } = await journey.newPage();
-    await page.getByPlaceholder('Email Address').fill(demo.email);
-    await page.getByPlaceholder('Password').fill(demo.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await logIn(page);
     await page.getByRole('tab', { name: 'Chats' }).click();
     await page.getByRole('heading', { name: 'My Matches' }).waitFor();
     return { page, context };

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 let journey: Journey;
 
@@ -13,10 +13,8 @@ before(async () => {
 
 after(() => journey.close());
 
-async function logIn(page: Page) {
-  await page.getByPlaceholder('Email Address').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+async function logInToExplore(page: Page) {
+  await logIn(page);
   await page.getByRole('button', { name: 'Like' }).waitFor();
 }
 
@@ -62,7 +60,7 @@ function swipeOf(name: string): { liked: number } | undefined {
 describe('discovery', () => {
   it('matches with a member who already liked the demo user, then explores on', async () => {
     const { page, context } = await journey.newPage();
-    await logIn(page);
+    await logInToExplore(page);
     const name = await shownMember(page);
     await screenshot(page, 'explore-card');
     await assertAccessible(page, 'Explore');
@@ -79,7 +77,7 @@ describe('discovery', () => {
 
   it('brings the member passed on back with rewind', async () => {
     const { page, context } = await journey.newPage();
-    await logIn(page);
+    await logInToExplore(page);
     const passed = await shownMember(page);
     await nextCard(page, 'getPotential', () => page.getByRole('button', { name: 'Pass' }).click());
     const back = await nextCard(page, 'rewindLike', () =>
@@ -93,7 +91,7 @@ describe('discovery', () => {
 
   it('likes a member by dragging the card to the right', async () => {
     const { page, context } = await journey.newPage();
-    await logIn(page);
+    await logInToExplore(page);
     const name = await shownMember(page);
     const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
     assert.ok(box);
@@ -112,7 +110,7 @@ describe('discovery', () => {
 
   it('lists who liked the demo user and likes one back from the profile', async () => {
     const { page, context } = await journey.newPage();
-    await logIn(page);
+    await logInToExplore(page);
     await page.getByRole('tab', { name: 'Likes' }).click();
     const count = page.getByRole('heading', { name: / Likes$/ });
     await count.waitFor();

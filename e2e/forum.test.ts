@@ -3,12 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, demo, screenshot, startJourney, type Journey } from './harness';
+import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 async function logInToForumTab(page: Page) {
-  await page.getByPlaceholder('Email Address').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logIn(page);
   await openForumTab(page);
 }
 

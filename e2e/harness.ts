@@ -119,3 +119,26 @@ export async function latestPin(url: string, to: string): Promise<string> {
   if (!mail?.pin) throw new Error(`No PIN mailed to ${to}`);
   return mail.pin;
 }
+
+// Log in through the form as a person would; the demo account unless told otherwise.
+export async function logIn(page: Page, email = demo.email, password = demo.password) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+export async function choose(page: Page, dropDown: string, entry: string) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+// a release anywhere on the track sets the range
+export async function releaseAgeSlider(page: Page) {
+  const thumb = page.getByRole('slider', { name: 'Oldest age' });
+  const box = await thumb.boundingBox();
+  assert.ok(box, 'the age slider shows');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}

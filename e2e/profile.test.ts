@@ -8,18 +8,13 @@ import {
   assertAccessible,
   assertConsoleClean,
   demo,
+  type Journey,
+  logIn,
   screenshot,
   startJourney,
-  type Journey,
 } from './harness';
 
 const picture = path.resolve(__dirname, '..', 'assets', 'love.png');
-
-async function logIn(page: Page, email = demo.email, password = demo.password) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Your profile' }).click();
