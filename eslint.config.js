@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 
 const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
-// Screens and their own parts; one feature reaches another only through its index.ts.
+// Screens and their own parts; one feature reaches another only through its public face.
 const featureFolders = [
   'start',
   'auth',
@@ -23,7 +23,8 @@ const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'se
 const screenBinders = ['navigation', 'app'];
 
 const src = (folder) => `./src/${folder}`;
-const publicFace = ['./index.ts'];
+// index.ts, and later.ts for a feature whose screens come both before and after log-in
+const publicFace = ['./index.ts', './later.ts'];
 
 const boundaryZones = [
   ...featureFolders.map((feature) => ({

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -18,10 +18,12 @@ describe('screens load on demand', () => {
   });
 
   it('fetches only the scripts the page names, no icon font and no animation player up to the log-in screen', async () => {
-    const entry = scriptsOf(
-      readFileSync(path.join(process.env.E2E_WEB_DIR!, 'index.html'), 'utf8'),
+    const webDir = process.env.E2E_WEB_DIR!;
+    const entry = scriptsOf(readFileSync(path.join(webDir, 'index.html'), 'utf8'));
+    const exported = readdirSync(path.join(webDir, '_expo/static/js/web')).filter((name) =>
+      name.endsWith('.js'),
     );
-    assert.ok(entry.length > 1, 'the export holds several scripts');
+    assert.ok(exported.length > entry.length, 'the export holds scripts loaded on demand');
     const { page, context } = await journey.newPage({ geolocation: true });
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
@@ -53,12 +55,12 @@ describe('screens load on demand', () => {
   it('offers Try again when a screen’s script fails to load, then opens it', async () => {
     const { page, context } = await journey.newPage();
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    const signUpScript = /\/_expo\/static\/js\/web\/signup-[0-9a-f]+\.js$/;
-    await page.route(signUpScript, (route) => route.abort());
+    const laterScript = /\/_expo\/static\/js\/web\/later-screens-[0-9a-f]+\.js$/;
+    await page.route(laterScript, (route) => route.abort());
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByText("Couldn't reach Zuvo.").waitFor();
     await screenshot(page, 'split-loading-failed');
-    await page.unroute(signUpScript);
+    await page.unroute(laterScript);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByPlaceholder('Name', { exact: true }).waitFor();
     await context.close();

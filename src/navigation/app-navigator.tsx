@@ -1,14 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, fonts, textSize } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
+import { Stack, stackScreenOptions } from './app-stack';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
-import { BackButton } from '../ui/back-button';
-
-const Stack = createNativeStackNavigator<RootParams>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -26,21 +23,6 @@ const theme: Theme = {
     heavy: { fontFamily: fonts.bold, fontWeight: '900' },
   },
 };
-
-const screenOptions = {
-  headerShown: false,
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  headerTintColor: colors.primary,
-  headerStyle: { backgroundColor: colors.white },
-  headerTitleStyle: {
-    color: colors.primaryText,
-    fontSize: textSize.button,
-    fontFamily: fonts.bold,
-  },
-  contentStyle: { backgroundColor: colors.background },
-  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
-} as const;
 
 // "SignUp" reads "Sign Up"; the gate and screens with an app bar title say so themselves.
 const documentTitle = {
@@ -68,7 +50,7 @@ export function AppNavigator<R extends RouteName>({
       linking={linking}
       documentTitle={documentTitle}
     >
-      <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={stackScreenOptions}>
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

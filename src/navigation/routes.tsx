@@ -1,47 +1,46 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LogIn, loadActivate, loadSignUp, loadSuspended } from '../auth';
+import { LogIn } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
+import type { RouteOptions } from './route-options';
 import type { RouteName } from './route-params';
 import { lazyScreen } from './lazy-screen';
+import { loadLaterScreens } from './later-screens-load';
 
 type RouteEntry = {
   component: ComponentType;
-  options?: NativeStackNavigationOptions;
+  options?: RouteOptions;
 };
 
-const loadMainScreens = () => import('./main-screens');
-
-const withAppBar = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
+const withAppBar = (title: string): RouteOptions => ({ headerShown: true, title });
 
 // The one table binding route names to screens; argument types live in route-params.
 // Only the start-up gate and log-in are in the first script: every later screen is a lazy entry,
-// `lazyScreen(loadMainScreens, 'Screen')`, whose code loads when a route first opens.
+// `lazyScreen(loadLaterScreens, 'Screen')`, whose code loads when a route first opens.
 export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
-  '/Landing': { component: lazyScreen(loadMainScreens, 'Landing') },
+  '/Landing': { component: lazyScreen(loadLaterScreens, 'Landing') },
   '/EnableLocation': { component: EnableLocation },
   '/Upload': {
-    component: lazyScreen(loadMainScreens, 'Upload'),
+    component: lazyScreen(loadLaterScreens, 'Upload'),
     options: withAppBar('Upload Profile Picture'),
   },
   '/UploadGallery': {
-    component: lazyScreen(loadMainScreens, 'UploadGallery'),
+    component: lazyScreen(loadLaterScreens, 'UploadGallery'),
     options: withAppBar('Upload Gallery Image'),
   },
   '/LogIn': { component: LogIn },
-  '/SignUp': { component: lazyScreen(loadSignUp, 'SignUp'), options: withAppBar('') },
-  '/Activate': { component: lazyScreen(loadActivate, 'Activate') },
-  '/Suspended': { component: lazyScreen(loadSuspended, 'Suspended') },
-  '/Chats': { component: lazyScreen(loadMainScreens, 'ChatsTab') },
-  '/Chat': { component: lazyScreen(loadMainScreens, 'ChatRoute') },
-  '/Report': { component: lazyScreen(loadMainScreens, 'Report'), options: withAppBar('') },
-  '/Forum': { component: lazyScreen(loadMainScreens, 'Forum') },
-  '/SuitorProfile': { component: lazyScreen(loadMainScreens, 'SuitorProfile') },
-  '/Profile': { component: lazyScreen(loadMainScreens, 'Profile') },
-  '/EditPassions': { component: lazyScreen(loadMainScreens, 'EditPassions') },
-  '/EditLocations': { component: lazyScreen(loadMainScreens, 'EditLocations') },
+  '/SignUp': { component: lazyScreen(loadLaterScreens, 'SignUp'), options: withAppBar('') },
+  '/Activate': { component: lazyScreen(loadLaterScreens, 'Activate') },
+  '/Suspended': { component: lazyScreen(loadLaterScreens, 'Suspended') },
+  '/Chats': { component: lazyScreen(loadLaterScreens, 'ChatsTab') },
+  '/Chat': { component: lazyScreen(loadLaterScreens, 'ChatRoute') },
+  '/Report': { component: lazyScreen(loadLaterScreens, 'Report'), options: withAppBar('') },
+  '/Forum': { component: lazyScreen(loadLaterScreens, 'Forum') },
+  '/SuitorProfile': { component: lazyScreen(loadLaterScreens, 'SuitorProfile') },
+  '/Profile': { component: lazyScreen(loadLaterScreens, 'Profile') },
+  '/EditPassions': { component: lazyScreen(loadLaterScreens, 'EditPassions') },
+  '/EditLocations': { component: lazyScreen(loadLaterScreens, 'EditLocations') },
   '/Permissions': { component: Permissions },
   '/Location': { component: Location },
 };

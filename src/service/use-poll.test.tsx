@@ -1,8 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { createQueryClient } from '../app/query-client';
+import { RequestCacheProvider } from './request-cache';
 import { success, type Result } from './result';
 import { usePoll } from './use-poll';
 
@@ -42,11 +41,10 @@ function Conversation({ load }: { load: () => Promise<Result<string>> }) {
 }
 
 function renderPoll(load: () => Promise<Result<string>>) {
-  const client = createQueryClient();
   return render(
-    <QueryClientProvider client={client}>
+    <RequestCacheProvider>
       <Conversation load={load} />
-    </QueryClientProvider>,
+    </RequestCacheProvider>,
   );
 }
 
@@ -97,9 +95,9 @@ describe('usePoll', () => {
       );
     }
     render(
-      <QueryClientProvider client={createQueryClient()}>
+      <RequestCacheProvider>
         <Page />
-      </QueryClientProvider>,
+      </RequestCacheProvider>,
     );
     await service.answer(0, 'shown');
     await tick();

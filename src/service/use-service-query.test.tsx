@@ -1,8 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createQueryClient } from '../app/query-client';
+import { RequestCacheProvider } from './request-cache';
 import { failure, success, type Problem, type Result } from './result';
 import { useDrawKey, useServiceQuery } from './use-service-query';
 
@@ -39,9 +38,9 @@ function Page({ load }: { load: () => Promise<Reply> }) {
 
 function renderPage(load: () => Promise<Reply>) {
   return render(
-    <QueryClientProvider client={createQueryClient()}>
+    <RequestCacheProvider>
       <Page load={load} />
-    </QueryClientProvider>,
+    </RequestCacheProvider>,
   );
 }
 

@@ -1,6 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useQueryClient } from './query-client';
 import type { Problem, Result } from './result';
 import { problemOf, ServiceProblem } from './service-problem';
 
@@ -50,18 +51,21 @@ export function useServiceQuery<T>(
   const [instance] = useState(() => ++instances);
   const client = useQueryClient();
   const queryKey = [name, instance, draw, ...inputs];
-  const query = useQuery({
-    queryKey,
-    queryFn: () => settle(load),
-    enabled,
-    gcTime: 0,
-    staleTime: pollMs === undefined ? Infinity : 0,
-    refetchInterval: pollMs ?? false,
-    refetchIntervalInBackground: false,
-    // a poll catches up at once when the app comes back into view; a page request does not
-    refetchOnWindowFocus: pollMs === undefined ? false : 'always',
-    refetchOnReconnect: false,
-  });
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: () => settle(load),
+      enabled,
+      gcTime: 0,
+      staleTime: pollMs === undefined ? Infinity : 0,
+      refetchInterval: pollMs ?? false,
+      refetchIntervalInBackground: false,
+      // a poll catches up at once when the app comes back into view; a page request does not
+      refetchOnWindowFocus: pollMs === undefined ? false : 'always',
+      refetchOnReconnect: false,
+    },
+    client,
+  );
   // kept across drawings, so a failed later request still shows the list had before
   const [earlier, setEarlier] = useState<T>();
   if (query.data !== undefined && query.data !== earlier) setEarlier(query.data);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
 import {
   keepPushToken,
@@ -16,6 +17,7 @@ const gateDelayMs = 1000;
 
 async function checkLogged(): Promise<void> {
   if (await isLoggedIn()) {
+    preloadLaterScreens();
     void registerPushToken(await readUserId());
     replaceStack('/Location');
     return;

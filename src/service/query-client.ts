@@ -1,5 +1,8 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
+import { useContext } from 'react';
 import { AppState } from 'react-native';
+
+import { RequestCacheContext } from './request-cache';
 
 // Polls pause while the app is in the background or the browser tab is hidden (on the web the
 // app state follows the page's visibility), and catch up when it is back in view.
@@ -13,7 +16,17 @@ function followAppState(): void {
 }
 
 // No request is retried on its own: a failure is shown at once with a way to try again.
-export function createQueryClient(): QueryClient {
+function createQueryClient(): QueryClient {
   followAppState();
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // listens for the app coming back into view, as a provider would
+  client.mount();
+  return client;
+}
+
+export function useQueryClient(): QueryClient {
+  const cache = useContext(RequestCacheContext);
+  if (!cache) throw new Error('Requests are asked below RequestCacheProvider');
+  cache.client ??= createQueryClient();
+  return cache.client;
 }

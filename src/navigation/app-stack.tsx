@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BackButton } from '../ui/back-button';
+import { colors, fonts, textSize } from '../ui/theme';
+import type { RootParams } from './route-params';
+
+// Phones get their platform's own stack and app bar.
+export const Stack = createNativeStackNavigator<RootParams>();
+
+export const stackScreenOptions = {
+  headerShown: false,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerTintColor: colors.primary,
+  headerStyle: { backgroundColor: colors.white },
+  headerTitleStyle: {
+    color: colors.primaryText,
+    fontSize: textSize.button,
+    fontFamily: fonts.bold,
+  },
+  contentStyle: { backgroundColor: colors.background },
+  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
+} as const;

@@ -1,0 +1,137 @@
+import {
+  createNavigatorFactory,
+  NavigationProvider,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '../ui/back-button';
+import { Label } from '../ui/label';
+import { colors, space, textSize } from '../ui/theme';
+import type { RootParams } from './route-params';
+import type { RouteOptions } from './route-options';
+
+// The browser shows one page at a time, so the web stack is the router's state drawn plainly:
+// every screen in the stack stays mounted (and keeps what was typed), only the top one is shown.
+// This keeps the platform stack, its header and its animation library out of the first script.
+type StackNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  RouteOptions
+> &
+  StackActionHelpers<ParamListBase>;
+
+type AppStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  RouteOptions,
+  EventMapBase,
+  StackNavigation
+> &
+  StackRouterOptions;
+
+function AppStackNavigator({ id, initialRouteName, children, screenOptions }: AppStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    RouteOptions,
+    EventMapBase
+  >(StackRouter, { id, initialRouteName, children, screenOptions });
+
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const { options, navigation, render } = descriptor;
+        const shown = index === state.index;
+        return (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, shown ? null : layout.hidden]}
+            aria-hidden={!shown}
+          >
+            {options.headerShown && (
+              <NavigationProvider route={route} navigation={navigation}>
+                <AppBar title={options.title ?? ''} canGoBack={index > 0} />
+              </NavigationProvider>
+            )}
+            <View style={layout.content}>{render()}</View>
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
+}
+
+function AppBar({ title, canGoBack }: { title: string; canGoBack: boolean }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[layout.bar, { paddingTop: top, height: barHeight + top }]}>
+      <View style={layout.barSide}>{canGoBack && <BackButton />}</View>
+      <Label style={layout.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Label>
+      <View style={layout.barSide} />
+    </View>
+  );
+}
+
+type AppStackTypeBag = {
+  ParamList: RootParams;
+  NavigatorID: undefined;
+  State: StackNavigationState<RootParams>;
+  ScreenOptions: RouteOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [R in keyof RootParams]: NavigationProp<
+      RootParams,
+      R,
+      undefined,
+      StackNavigationState<RootParams>,
+      RouteOptions
+    > &
+      StackActionHelpers<RootParams>;
+  };
+  Navigator: typeof AppStackNavigator;
+};
+
+export const Stack: TypedNavigator<AppStackTypeBag, undefined> =
+  createNavigatorFactory(AppStackNavigator)();
+
+export const stackScreenOptions: RouteOptions = { headerShown: false };
+
+const barHeight = 64;
+
+const layout = StyleSheet.create({
+  hidden: { display: 'none' },
+  content: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: space.xs,
+  },
+  barSide: { width: 48, alignItems: 'flex-start' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.primaryText,
+    fontSize: textSize.button,
+    fontWeight: '700',
+  },
+});
