@@ -83,7 +83,11 @@ function AppBar({ title, canGoBack }: { title: string; canGoBack: boolean }) {
   return (
     <View style={[layout.bar, { paddingTop: top, height: barHeight + top }]}>
       <View style={layout.barSide}>{canGoBack && <BackButton />}</View>
-      <Label style={layout.title} numberOfLines={1} accessibilityRole="header">
+      <Label
+        style={layout.title}
+        numberOfLines={1}
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Label>
       <View style={layout.barSide} />

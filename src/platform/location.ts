@@ -1,9 +1,8 @@
 import * as ExpoLocation from 'expo-location';
 
-// the permission states the location gate distinguishes
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+import type { LocationPermission, Position } from './location-types';
 
-export type Position = { latitude: number; longitude: number };
+export type { LocationPermission, Position } from './location-types';
 
 function toPermission(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'whileInUse';
