@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
 import { permissionHelp } from './permission-help';
+import { WrongLocationIcon } from './wrong-location-icon';
 
 export function Permissions() {
   return (
     <ScrollView contentContainerStyle={layout.page}>
-      <MaterialIcons name="wrong-location" size={50} color={colors.primary} />
+      <WrongLocationIcon name="wrong-location" size={50} color={colors.primary} />
       <Label style={layout.heading} accessibilityRole="header">
         Location Required
       </Label>
