@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -19,6 +19,27 @@ const refusedUpload = /status of 400/;
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target shows');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function topOf(target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target shows');
+  return box.y;
+}
+
+// slow enough that letting go is not taken for a flick
+async function slowPull(page: Page, x: number, y: number, distance: number) {
+  for (let pulled = 5; pulled <= distance; pulled += 5) {
+    await page.mouse.move(x, y + pulled);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(100);
 }
 
 describe('the web build as a browser user expects it', () => {
@@ -170,6 +191,34 @@ describe('the web build as a browser user expects it', () => {
     await page.getByPlaceholder('OTP').waitFor();
     await page.keyboard.press('Escape');
     await page.getByPlaceholder('OTP').waitFor({ state: 'detached' });
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
+  it('moves a sheet with a downward drag: a short pull springs back, a long one closes it', async () => {
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const heading = page.getByRole('heading', { name: 'Forgot Password' });
+    await heading.waitFor();
+    await page.waitForTimeout(400);
+    const rest = await topOf(heading);
+
+    const { x, y } = await middleOf(heading);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await slowPull(page, x, y, 50);
+    // the sheet takes the drag once it has gone 8 px, and follows from there
+    const pulled = (await topOf(heading)) - rest;
+    assert.ok(pulled > 35 && pulled <= 50, `the sheet follows the pointer, moved ${pulled} px`);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    assert.ok(Math.abs((await topOf(heading)) - rest) < 1, 'a short pull springs back');
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await slowPull(page, x, y, 120);
+    await page.mouse.up();
+    await heading.waitFor({ state: 'detached' });
     assertConsoleClean(consoleErrors);
     await context.close();
   });

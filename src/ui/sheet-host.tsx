@@ -1,29 +1,20 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
   BackHandler,
   Keyboard,
-  PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type KeyboardEventName,
-  type ViewStyle,
 } from 'react-native';
 
 import { colors, fonts, radii, space, textSize } from './theme';
 import { onEscapeKey } from './escape-key';
 import { installFocusRing } from './focus-ring';
 import { FeedbackCard } from './feedback-card';
+import { BottomSheet } from './bottom-sheet';
+import { ModalLayer, TopLayerContext } from './modal-layer';
 import {
   getState,
   removeLayer,
@@ -33,9 +24,6 @@ import {
   subscribe,
   type Layer,
 } from './sheet-store';
-
-const useNativeDriver = Platform.OS !== 'web';
-const dismissDistance = 80;
 
 export function useKeyboardHeight(): number {
   return useSyncExternalStore(subscribe, () => getState().keyboardHeight);
@@ -146,72 +134,7 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
   }
 }
 
-const TopLayerContext = createContext(true);
-
-type ModalLayerProps = { onDismiss(): void; style: ViewStyle; children: ReactNode };
-
-// Hides what lies below from screen readers; the backdrop inside stays reachable to close it.
-function ModalLayer({ onDismiss, style, children }: ModalLayerProps) {
-  // only the top layer is modal; a layer below it is hidden from screen readers until it is on top again
-  const top = useContext(TopLayerContext);
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, style]}
-      accessibilityViewIsModal={top}
-      accessibilityElementsHidden={!top}
-      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
-      onAccessibilityEscape={onDismiss}
-    >
-      <Pressable
-        style={[StyleSheet.absoluteFill, layout.backdrop]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-      />
-      {children}
-    </View>
-  );
-}
-
-// `onDismiss` closes one layer by its id, so the first one stays right for the sheet's life.
-function BottomSheet({ onDismiss, children }: { onDismiss(): void; children: ReactNode }) {
-  const [offset] = useState(() => new Animated.Value(dismissDistance));
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, move) => move.dy > 8 && move.dy > Math.abs(move.dx),
-      onPanResponderMove: (_, move) => offset.setValue(Math.max(0, move.dy)),
-      onPanResponderRelease: (_, move) => {
-        if (move.dy > dismissDistance || move.vy > 0.5) onDismiss();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
-    }),
-  );
-
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 180, useNativeDriver }).start();
-  }, [offset]);
-
-  return (
-    <ModalLayer onDismiss={onDismiss} style={layout.sheetPlace}>
-      <Animated.View
-        style={[layout.sheet, noTextSelection, { transform: [{ translateY: offset }] }]}
-        {...drag.panHandlers}
-      >
-        {children}
-      </Animated.View>
-    </ModalLayer>
-  );
-}
-
-// A browser that starts selecting text under the pointer ends the drag, so sheets are not selectable.
-const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
-
 const layout = StyleSheet.create({
-  backdrop: { backgroundColor: colors.barrier },
-  sheetPlace: { justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%' },
   sheetBox: {
     marginHorizontal: space.s,
     paddingHorizontal: space.s,
