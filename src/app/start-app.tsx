@@ -26,10 +26,10 @@ function loadTextFonts(): void {
 }
 
 function App() {
-  const [pushReady, setPushReady] = useState(false);
+  const [pushReady, setPushReady] = useState(!push.available);
 
   useEffect(() => {
-    void preparePush().finally(() => setPushReady(true));
+    if (push.available) void preparePush().finally(() => setPushReady(true));
   }, []);
 
   if (!pushReady) {

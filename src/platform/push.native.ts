@@ -15,6 +15,7 @@ function messaging(): ReturnType<typeof getMessaging> {
 
 // Foreground presentation (alert, badge, sound) is set in firebase.json, which the native module reads.
 export const push: Push = {
+  available: true,
   async initialise() {
     try {
       getApp();

@@ -54,6 +54,7 @@ export const fakeLocationModule = {
 
 export const fakePushModule = {
   push: {
+    available: true,
     initialise: async () => true,
     registerBackgroundHandler: () => {},
     presentInForeground: async () => {},
