@@ -101,7 +101,8 @@ describe('the web build as a browser user expects it', () => {
     assert.equal(await page.getByRole('heading', { name: 'Log In' }).count(), 0);
 
     await page.reload();
-    assert.equal(pathOf(page), '/');
+    // the start-up gate takes the address over as soon as the app is up
+    await page.waitForURL((url) => url.pathname === '/');
     await page
       .getByText('Updating Location')
       .or(page.getByRole('tab', { name: 'Explore' }))

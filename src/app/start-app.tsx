@@ -2,11 +2,9 @@ import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regul
 import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-
-import { AppRoot } from './app-root';
-import { colors } from '../ui/theme';
 import { push } from '../platform/push';
+import { StartLogo } from '../ui/start-logo';
+import type { AppRoot as AppRootType } from './app-root';
 
 // Push may be missing (web, or a build without Firebase files): start-up goes on without it.
 async function preparePush(): Promise<void> {
@@ -25,16 +23,33 @@ function loadTextFonts(): void {
   });
 }
 
+// Required, not imported: the app's own code (navigation, screens, the wire) runs once the logo is
+// on screen, not before the first frame.
+function loadAppRoot(): typeof AppRootType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  return (require('./app-root') as typeof import('./app-root')).AppRoot;
+}
+
+// Runs `task` after the browser or phone has painted the frame now being drawn.
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function App() {
   const [pushReady, setPushReady] = useState(!push.available);
+  const [AppRoot, setAppRoot] = useState<typeof AppRootType>();
 
   useEffect(() => {
     if (push.available) void preparePush().finally(() => setPushReady(true));
+    return afterNextPaint(() => setAppRoot(() => loadAppRoot()));
   }, []);
 
-  if (!pushReady) {
-    return <View style={{ flex: 1, backgroundColor: colors.white }} />;
-  }
+  if (!pushReady || !AppRoot) return <StartLogo />;
   return <AppRoot />;
 }
 

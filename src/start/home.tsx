@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
@@ -10,7 +9,7 @@ import {
 } from '../session/push-token';
 import { isLoggedIn, readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
-import { colors } from '../ui/theme';
+import { StartLogo } from '../ui/start-logo';
 import { determinePosition } from './location-gate';
 
 const gateDelayMs = 1000;
@@ -58,19 +57,5 @@ export function Home() {
     );
   }
 
-  return (
-    <View style={layout.page}>
-      <Image
-        source={require('../../assets/logo.png')}
-        style={layout.logo}
-        resizeMode="contain"
-        accessibilityLabel="Zuvo"
-      />
-    </View>
-  );
+  return <StartLogo />;
 }
-
-const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150 },
-});
