@@ -113,6 +113,24 @@ describe('the web build as a browser user expects it', () => {
     await context.close();
   });
 
+  it('closes an open menu on Back before leaving the screen, as a phone does', async () => {
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByRole('combobox', { name: 'Choose Country', exact: true }).click();
+    const entry = page.getByRole('menuitem', { name: 'South Africa', exact: true });
+    await entry.waitFor();
+    await page.goBack();
+    await entry.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/SignUp');
+    await page.getByPlaceholder('Name', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    assert.equal(pathOf(page), '/LogIn');
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
   it('checks the typed date at step 1, keeps sign-up behind a terms tab and sends on Enter', async () => {
     const email = 'lindiwe@zuvo.test';
     const { page, context, consoleErrors } = await journey.newPage();

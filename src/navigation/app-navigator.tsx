@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
@@ -6,6 +7,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
+import { closeTopLayerFirst } from './use-on-will-pop';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -33,6 +35,9 @@ const documentTitle = {
   },
 };
 
+// Phones close the top layer on their back button already (the sheet layer's own handler).
+const webScreenListeners = Platform.OS === 'web' ? { beforeRemove: closeTopLayerFirst } : undefined;
+
 export type AppNavigatorProps<R extends RouteName> = {
   initialRoute?: R;
   initialParams?: RootParams[R];
@@ -50,7 +55,11 @@ export function AppNavigator<R extends RouteName>({
       linking={linking}
       documentTitle={documentTitle}
     >
-      <Stack.Navigator initialRouteName={initialRoute ?? 'Home'} screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute ?? 'Home'}
+        screenOptions={stackScreenOptions}
+        screenListeners={webScreenListeners}
+      >
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

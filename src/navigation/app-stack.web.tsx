@@ -4,7 +4,6 @@ import {
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
-  type EventMapBase,
   type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
@@ -24,6 +23,9 @@ import type { RouteOptions } from './route-options';
 // The browser shows one page at a time, so the web stack is the router's state drawn plainly:
 // every screen in the stack stays mounted (and keeps what was typed), only the top one is shown.
 // This keeps the platform stack, its header and its animation library out of the first script.
+// the stack adds no events of its own to the router's (focus, blur, beforeRemove...)
+type AppStackEventMap = Record<never, never>;
+
 type StackNavigation = NavigationProp<
   ParamListBase,
   string,
@@ -38,19 +40,25 @@ type AppStackProps = DefaultNavigatorOptions<
   string | undefined,
   StackNavigationState<ParamListBase>,
   RouteOptions,
-  EventMapBase,
+  AppStackEventMap,
   StackNavigation
 > &
   StackRouterOptions;
 
-function AppStackNavigator({ id, initialRouteName, children, screenOptions }: AppStackProps) {
+function AppStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+}: AppStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     RouteOptions,
-    EventMapBase
-  >(StackRouter, { id, initialRouteName, children, screenOptions });
+    AppStackEventMap
+  >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
 
   return (
     <NavigationContent>
@@ -100,7 +108,7 @@ type AppStackTypeBag = {
   NavigatorID: undefined;
   State: StackNavigationState<RootParams>;
   ScreenOptions: RouteOptions;
-  EventMap: EventMapBase;
+  EventMap: AppStackEventMap;
   NavigationList: {
     [R in keyof RootParams]: NavigationProp<
       RootParams,

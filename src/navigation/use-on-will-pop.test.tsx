@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeBackButton } from '../test/screen-kit';
 import { SheetHost, toast } from '../ui/feedback';
-import { useOnWillPop } from './use-on-will-pop';
+import { closeTopLayerFirst, useOnWillPop } from './use-on-will-pop';
 
 let backButton: ReturnType<typeof fakeBackButton>;
 beforeEach(() => {
@@ -34,18 +34,21 @@ describe('useOnWillPop', () => {
     return <Text>the conversation</Text>;
   }
 
-  function renderChatAboveList() {
+  // as the web's navigator has it: a back action closes the top layer first, on any screen
+  function renderChatAboveList(Top: () => React.JSX.Element = Chat) {
     render(
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="List">
+        <Stack.Navigator
+          initialRouteName="List"
+          screenListeners={{ beforeRemove: closeTopLayerFirst }}
+        >
           <Stack.Screen name="List" component={List} />
-          <Stack.Screen name="Chat" component={Chat} />
+          <Stack.Screen name="Chat" component={Top} />
         </Stack.Navigator>
         <SheetHost />
       </NavigationContainer>,
     );
     act(() => navigation.navigate('Chat'));
-    expect(screen.getByText('the conversation')).toBeOnTheScreen();
   }
 
   it('refuses the system back button and back actions', () => {
@@ -63,17 +66,25 @@ describe('useOnWillPop', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');
   });
 
-  it('closes the top sheet on a back action, as the browser sends it, and still stays', () => {
-    renderChatAboveList();
-    open(() => toast('a card'));
-    open(() => toast('another card'));
-    act(() => navigation.goBack());
-    expect(screen.queryByText('another card')).not.toBeOnTheScreen();
-    expect(screen.getByText('a card')).toBeOnTheScreen();
-    act(() => navigation.goBack());
-    expect(screen.queryByText('a card')).not.toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.name).toBe('Chat');
-  });
+  it.each([
+    { screenKind: 'refusing back', Top: Chat, afterCards: 'Chat' },
+    { screenKind: 'ordinary', Top: List, afterCards: 'List' },
+  ])(
+    'closes the top sheet on a back action, as the browser sends it, on an $screenKind screen',
+    ({ Top, afterCards }) => {
+      renderChatAboveList(Top);
+      open(() => toast('a card'));
+      open(() => toast('another card'));
+      act(() => navigation.goBack());
+      expect(screen.queryByText('another card')).not.toBeOnTheScreen();
+      expect(screen.getByText('a card')).toBeOnTheScreen();
+      act(() => navigation.goBack());
+      expect(screen.queryByText('a card')).not.toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe('Chat');
+      act(() => navigation.goBack());
+      expect(navigation.getCurrentRoute()?.name).toBe(afterCards);
+    },
+  );
 
   it('lets the screen be replaced', () => {
     renderChatAboveList();

@@ -4,7 +4,17 @@ import { BackHandler } from 'react-native';
 
 import { closeModal } from '../ui/feedback';
 
-const blockedBackActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+type RemovalEvent = { data: { action: { type: string } }; preventDefault(): void };
+
+export const isBackAction = (event: RemovalEvent) => backActions.has(event.data.action.type);
+
+// Any screen: a back action while a sheet, dialog or card is open closes that and the screen
+// stays, as the phone's back does (the browser's Back arrives as such an action).
+export function closeTopLayerFirst(event: RemovalEvent): void {
+  if (isBackAction(event) && closeModal()) event.preventDefault();
+}
 
 // The screen offers its own way back; the system back only closes a sheet open above it.
 export function useOnWillPop(): void {
@@ -14,11 +24,10 @@ export function useOnWillPop(): void {
       closeModal();
       return true;
     });
-    // the browser's Back arrives as a back action: it closes a sheet too, and the page stays
+    // the browser's Back arrives as a back action: the page stays (an open sheet is closed by
+    // the navigator's own listener, closeTopLayerFirst)
     const stopRemoval = navigation.addListener('beforeRemove', (event) => {
-      if (!blockedBackActions.has(event.data.action.type)) return;
-      event.preventDefault();
-      closeModal();
+      if (isBackAction(event)) event.preventDefault();
     });
     return () => {
       back.remove();

@@ -42,8 +42,9 @@ export function snackBar(message: string, durationMs = 4000): void {
   showSnackBar(message, durationMs);
 }
 
-export function closeModal(): void {
-  removeTopLayer();
+// Closes the top sheet, dialog or card; false when none was open.
+export function closeModal(): boolean {
+  return removeTopLayer();
 }
 
 // The snack bar stays: it confirms what was done just before the move that called this.
