@@ -214,6 +214,53 @@ describe('the web build as a browser user expects it', () => {
     await context.close();
   });
 
+  it('keeps the keyboard inside an open sheet and gives the focus back when it closes', async () => {
+    const { page, context, consoleErrors } = await journey.newPage();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    const heading = page.getByRole('heading', { name: 'Forgot Password' });
+    const sheetField = page.getByPlaceholder('Email Address').last();
+    const focusedName = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        return (
+          focused?.getAttribute('placeholder') ??
+          focused?.getAttribute('aria-label') ??
+          focused?.textContent ??
+          ''
+        );
+      });
+    const openByKeyboard = async () => {
+      await page.getByRole('button', { name: 'Forgot Password?' }).focus();
+      await page.keyboard.press('Enter');
+      await heading.waitFor();
+      await sheetField.waitFor();
+    };
+
+    // the sheet takes the focus, and Escape gives it back to what opened it
+    await openByKeyboard();
+    assert.ok(await sheetField.evaluate((field) => field === document.activeElement));
+    await page.keyboard.press('Escape');
+    await heading.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Forgot Password?');
+
+    // past the sheet's last control the focus may leave the page, but never lands behind the sheet
+    await openByKeyboard();
+    const reached = new Set<string>();
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(() => !!document.activeElement?.closest('[inert]'));
+      assert.ok(!behind, `Tab ${step + 1} stays out of the page behind the sheet`);
+      reached.add(await focusedName());
+    }
+    assert.ok(
+      reached.has('Request OTP') && reached.has('Email Address'),
+      'Tab goes round the sheet',
+    );
+    assert.ok(!reached.has('Password'), 'Tab never reaches the log-in form');
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
   it('moves a sheet with a downward drag: a short pull springs back, a long one closes it', async () => {
     const { page, context, consoleErrors } = await journey.newPage();
     await page.getByRole('button', { name: 'Forgot Password?' }).click();

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigator';
 import type { RouteName } from '../navigation/route-params';
 import { RequestCacheProvider } from '../service/request-cache';
-import { SheetHost } from '../ui/feedback';
+import { BelowLayers, SheetHost } from '../ui/feedback';
 
 // The whole app below start-up: the request cache, navigation and the sheet layer above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
@@ -12,7 +12,9 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
     <SafeAreaProvider>
       <RequestCacheProvider>
         <View style={layout.root}>
-          <AppNavigator {...props} />
+          <BelowLayers>
+            <AppNavigator {...props} />
+          </BelowLayers>
           <SheetHost />
         </View>
       </RequestCacheProvider>

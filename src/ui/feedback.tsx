@@ -10,7 +10,7 @@ import {
   type SheetHandle,
 } from './sheet-store';
 
-export { SheetHost, useKeyboardHeight, useSnackBarRoom } from './sheet-host';
+export { BelowLayers, SheetHost, useKeyboardHeight, useSnackBarRoom } from './sheet-host';
 export type { SheetHandle };
 
 export function toast(message: string): void {

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useFocusInside, useInert } from './modal-focus';
 import { colors } from './theme';
 
 // Whether the layer around is the top one; the sheet host sets it per layer.
@@ -12,8 +13,12 @@ type ModalLayerProps = { onDismiss(): void; style: ViewStyle; children: ReactNod
 export function ModalLayer({ onDismiss, style, children }: ModalLayerProps) {
   // only the top layer is modal; a layer below it is hidden from screen readers until it is on top again
   const top = useContext(TopLayerContext);
+  const ref = useRef<View>(null);
+  useInert(ref, !top);
+  useFocusInside(ref);
   return (
     <View
+      ref={ref}
       style={[StyleSheet.absoluteFill, style]}
       accessibilityViewIsModal={top}
       accessibilityElementsHidden={!top}

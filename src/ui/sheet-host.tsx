@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -15,6 +15,7 @@ import { installFocusRing } from './focus-ring';
 import { FeedbackCard } from './feedback-card';
 import { BottomSheet } from './bottom-sheet';
 import { ModalLayer, TopLayerContext } from './modal-layer';
+import { useInert } from './modal-focus';
 import {
   getState,
   removeLayer,
@@ -71,6 +72,19 @@ function useBackClosesTopLayer(layers: readonly Layer[]): void {
       stopEscape();
     };
   }, [layers]);
+}
+
+// The screens below the sheet layer: out of the keyboard's and screen reader's reach while a
+// sheet, dialog or card is open above them.
+export function BelowLayers({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(subscribe, () => getState().layers.length > 0);
+  const ref = useRef<View>(null);
+  useInert(ref, covered);
+  return (
+    <View ref={ref} style={layout.below}>
+      {children}
+    </View>
+  );
 }
 
 export function SheetHost() {
@@ -135,6 +149,7 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
 }
 
 const layout = StyleSheet.create({
+  below: { flex: 1 },
   sheetBox: {
     marginHorizontal: space.s,
     paddingHorizontal: space.s,
