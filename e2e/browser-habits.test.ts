@@ -158,6 +158,20 @@ describe('the web build as a browser user expects it', () => {
     await choose(page, 'Preferred Gender', 'Male');
     await choose(page, 'Sexual Orientation', 'Straight');
     await releaseAgeSlider(page);
+    // the keyboard moves a focused thumb, and a thumb stops at the other one
+    const youngest = page.getByRole('slider', { name: 'Youngest age' });
+    const oldest = page.getByRole('slider', { name: 'Oldest age' });
+    const valueOf = async (thumb: typeof youngest) =>
+      Number(await thumb.getAttribute('aria-valuenow'));
+    await youngest.focus();
+    const from = await valueOf(youngest);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await valueOf(youngest), from + 2);
+    await page.keyboard.press('End');
+    assert.equal(await valueOf(youngest), await valueOf(oldest));
+    await page.keyboard.press('Home');
+    assert.equal(await valueOf(youngest), 18);
     await assertAccessible(page, 'sign-up, preferences');
     await page.getByRole('button', { name: 'Next' }).click();
 

@@ -1,6 +1,6 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Label } from './label';
 import { colors, textSize } from './theme';
@@ -26,6 +26,20 @@ function clampToStops(value: number): number {
   return ageBounds.minimum + bounded * ageStep;
 }
 
+// Keys a keyboard moves a focused thumb by, in stops, as browsers do for their own sliders.
+const keyStops: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+  Home: -ageBounds.divisions,
+  End: ageBounds.divisions,
+};
+
+type KeyDown = { key: string; preventDefault(): void };
+
 type AgeRangeSliderProps = {
   range: AgeRange;
   // only a release sets the range; dragging moves the thumbs alone
@@ -41,10 +55,9 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
     values[1] ?? positions[1],
   ];
 
-  // screen readers move a thumb by one stop and release it at once
-  const adjust = (thumb: 0 | 1, event: AccessibilityActionEvent) => {
-    const direction = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const moved = clampToStops(positions[thumb] + direction * ageStep);
+  // screen readers and keys move a thumb by stops and release it at once; a thumb stops at the other
+  const move = (thumb: 0 | 1, stops: number) => {
+    const moved = clampToStops(positions[thumb] + stops * ageStep);
     const next: AgeRange =
       thumb === 0
         ? [Math.min(moved, positions[1]), positions[1]]
@@ -52,6 +65,22 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
     setPositions(next);
     onReleased(next);
   };
+
+  const adjust = (thumb: 0 | 1, event: AccessibilityActionEvent) =>
+    move(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1);
+
+  // react-native-web passes key events on; phones have no such prop
+  const keyboardFor = (thumb: 0 | 1) =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyDown) => {
+            const stops = keyStops[event.key];
+            if (stops === undefined) return;
+            event.preventDefault();
+            move(thumb, stops);
+          },
+        }
+      : {};
 
   return (
     <Slider
@@ -77,6 +106,7 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
           <View
             style={layout.thumb}
             accessible
+            focusable
             accessibilityRole="adjustable"
             accessibilityLabel={thumbNames[index]}
             aria-valuemin={ageBounds.minimum}
@@ -84,6 +114,7 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
             aria-valuenow={Math.round(positions[index])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => adjust(index, event)}
+            {...keyboardFor(index)}
           />
         );
       }}
