@@ -24,6 +24,8 @@ import { useOnWillPop } from '../navigation/use-on-will-pop';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { useServiceAction } from '../service/use-service-action';
+import { BackButton } from '../ui/back-button';
+import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
 
@@ -138,15 +140,7 @@ export function Chat({ args }: { args: ChatArgs }) {
     >
       <View style={[layout.topBar, { paddingTop: top }]}>
         <View style={layout.topRow}>
-          <Pressable
-            onPress={toChats}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={layout.iconButton}
-          >
-            <Feather name="arrow-left" size={24} color={colors.primary} />
-          </Pressable>
+          <BackButton onPress={toChats} />
           <Pressable
             onPress={openProfile}
             accessibilityRole="button"
@@ -162,7 +156,10 @@ export function Chat({ args }: { args: ChatArgs }) {
               {args.name}
             </Label>
           </Pressable>
-          <Pressable
+          <IconButton
+            icon="more-vertical"
+            label="Options"
+            color={colors.red}
             onPress={() =>
               showOptionsModal({
                 userId: args.id,
@@ -170,13 +167,7 @@ export function Chat({ args }: { args: ChatArgs }) {
                 name: args.name,
               })
             }
-            accessibilityRole="button"
-            accessibilityLabel="Options"
-            hitSlop={12}
-            style={layout.iconButton}
-          >
-            <Feather name="more-vertical" size={24} color={colors.red} />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={layout.body}>
@@ -221,7 +212,6 @@ const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { backgroundColor: colors.white },
   topRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
-  iconButton: { padding: space.xs },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },
   personName: { marginLeft: space.xs, fontSize: textSize.body, flexShrink: 1 },

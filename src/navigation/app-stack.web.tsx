@@ -12,11 +12,9 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../ui/back-button';
-import { Label } from '../ui/label';
-import { colors, space, textSize } from '../ui/theme';
+import { AppBar } from '../ui/app-bar';
+import { colors } from '../ui/theme';
 import type { RootParams } from './route-params';
 import type { RouteOptions } from './route-options';
 
@@ -75,7 +73,10 @@ function AppStackNavigator({
           >
             {options.headerShown && (
               <NavigationProvider route={route} navigation={navigation}>
-                <AppBar title={options.title ?? ''} canGoBack={index > 0} />
+                <AppBar
+                  title={options.title ?? ''}
+                  onBack={index > 0 ? () => navigation.goBack() : undefined}
+                />
               </NavigationProvider>
             )}
             <View style={layout.content}>{render()}</View>
@@ -83,23 +84,6 @@ function AppStackNavigator({
         );
       })}
     </NavigationContent>
-  );
-}
-
-function AppBar({ title, canGoBack }: { title: string; canGoBack: boolean }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[layout.bar, { paddingTop: top, height: barHeight + top }]}>
-      <View style={layout.barSide}>{canGoBack && <BackButton />}</View>
-      <Label
-        style={layout.title}
-        numberOfLines={1}
-        accessibilityRole={title ? 'header' : undefined}
-      >
-        {title}
-      </Label>
-      <View style={layout.barSide} />
-    </View>
   );
 }
 
@@ -127,23 +111,7 @@ export const Stack: TypedNavigator<AppStackTypeBag, undefined> =
 
 export const stackScreenOptions: RouteOptions = { headerShown: false };
 
-const barHeight = 64;
-
 const layout = StyleSheet.create({
   hidden: { display: 'none' },
   content: { flex: 1, backgroundColor: colors.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: space.xs,
-  },
-  barSide: { width: 48, alignItems: 'flex-start' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.primaryText,
-    fontSize: textSize.button,
-    fontWeight: '700',
-  },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppBar } from '../ui/app-bar';
 import { modalShow, toast } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
 import { pushRoute } from '../navigation/navigation';
@@ -12,7 +13,6 @@ import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { MarkRow, PressableRow } from './list-row';
 import { useRouteUserId } from './route-id';
-import { TopBar } from './top-bar';
 
 const tabNames = ['My Locations', 'Available Locations'] as const;
 
@@ -114,7 +114,7 @@ export function EditLocations() {
 
   return (
     <View style={layout.screen}>
-      <TopBar title="Edit Locations" onBack={() => pushRoute('/Profile')} />
+      <AppBar title="Edit Locations" onBack={() => pushRoute('/Profile')} />
       <View style={layout.strip} accessibilityRole="tablist">
         {tabNames.map((name, index) => (
           <Pressable

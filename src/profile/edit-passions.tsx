@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../ui/app-bar';
 import { colors, fonts, space } from '../ui/theme';
 import { pushRoute } from '../navigation/navigation';
 import { actions } from '../service/actions';
@@ -8,7 +9,6 @@ import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { PressableRow } from './list-row';
 import { useRouteUserId } from './route-id';
-import { TopBar } from './top-bar';
 
 // After every add or remove both lists are asked again and shown as the service now has them.
 export function EditPassions() {
@@ -31,7 +31,7 @@ export function EditPassions() {
 
   return (
     <View style={layout.screen}>
-      <TopBar title="Edit Passions" onBack={() => pushRoute('/Profile')} />
+      <AppBar title="Edit Passions" onBack={() => pushRoute('/Profile')} />
       <ScrollView contentContainerStyle={layout.page}>
         <Label style={layout.heading} accessibilityRole="header">
           My Passions

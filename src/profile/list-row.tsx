@@ -8,22 +8,19 @@ import { Label } from '../ui/label';
 
 type Icon = ComponentProps<typeof Feather>['name'];
 
-const rule = 'rgba(0, 0, 0, 0.1)';
-
-// A whole row that acts: its title and mark are one control.
-export function PressableRow({
-  title,
-  icon,
-  label,
-  color = colors.primary,
-  onPress,
-}: {
+type RowProps = {
   title: string;
   icon: Icon;
+  // the action, for screen readers
   label: string;
   color?: string;
   onPress(): void;
-}) {
+};
+
+const rule = 'rgba(0, 0, 0, 0.1)';
+
+// A whole row that acts: its title and mark are one control.
+export function PressableRow({ title, icon, label, color = colors.primary, onPress }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -38,19 +35,7 @@ export function PressableRow({
 }
 
 // A row whose mark alone acts.
-export function MarkRow({
-  title,
-  icon,
-  label,
-  color = colors.primary,
-  onPress,
-}: {
-  title: string;
-  icon: Icon;
-  label: string;
-  color?: string;
-  onPress(): void;
-}) {
+export function MarkRow({ title, icon, label, color = colors.primary, onPress }: RowProps) {
   return (
     <View style={layout.row}>
       <Label style={layout.title}>{title}</Label>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../ui/app-bar';
 import { colors } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
 import { checkSuspension } from '../session/check-suspension';
@@ -11,7 +12,6 @@ import { EditProfile } from './edit-profile';
 import { Settings } from './settings';
 import { SettingsScope } from './settings-model';
 import { Support } from './support';
-import { TopBar } from './top-bar';
 
 type ProfileTab = {
   title: string;
@@ -48,7 +48,7 @@ export function Profile() {
 
   return (
     <View style={layout.screen}>
-      <TopBar title={tabs[current]?.title ?? ''} onBack={() => replaceStack('/Landing')} />
+      <AppBar title={tabs[current]?.title ?? ''} onBack={() => replaceStack('/Landing')} />
       <View style={layout.body}>
         <TabPage index={current} />
       </View>

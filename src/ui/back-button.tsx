@@ -1,25 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, space } from './theme';
+import { IconButton } from './icon-button';
 
-// The app bar's back arrow, named "Back" for screen readers whatever lies below.
-export function BackButton() {
+// The app bar's back arrow, named "Back" for screen readers whatever lies below; it goes back in
+// the stack unless the page says where back is.
+export function BackButton({ onPress }: { onPress?(): void }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={12}
-      style={layout.button}
-    >
-      <Feather name="arrow-left" size={24} color={colors.primary} />
-    </Pressable>
+    <IconButton icon="arrow-left" label="Back" onPress={onPress ?? (() => navigation.goBack())} />
   );
 }
-
-const layout = StyleSheet.create({
-  button: { paddingVertical: space.xxs, paddingHorizontal: space.xs },
-});
