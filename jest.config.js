@@ -5,4 +5,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@miblanchard/.*|lottie-react-native|@lottiefiles/.*|@tanstack/.*))',
   ],
+  // screen suites are heavy: a worker per two cores keeps each one fast on a shared 8-core machine
+  maxWorkers: '50%',
+  // a wait fails on what the screen shows (asyncUtilTimeout); this only ends a hung test
+  testTimeout: 60_000,
 };

@@ -222,7 +222,11 @@ describe('leaving', () => {
 });
 
 describe('scrolling to the end', () => {
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('scrolls a second after the responses arrive, and a second after a tap on the field', async () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
@@ -230,10 +234,13 @@ describe('scrolling to the end', () => {
     openThread();
     await screen.findByText('Try the botanical gardens.');
     expect(scrolls).not.toHaveBeenCalled();
-    await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(scrolls).toHaveBeenCalledTimes(1);
 
     fireEvent(field(), 'pressIn');
+    await act(async () => jest.advanceTimersByTime(999));
     expect(scrolls).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(2), { timeout: 2000 });
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scrolls).toHaveBeenCalledTimes(2);
   });
 });

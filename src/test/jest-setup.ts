@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
@@ -27,13 +27,15 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Tests open a route and look at it at once, as in a native bundle: each screen's code is fetched
-// when the route table is built.
+// when the route table is built, and every test starts after it has arrived, so no first drawing
+// shows the placeholder however slow the machine is.
+const screenLoads: Promise<unknown>[] = [];
 jest.mock('../navigation/lazy-screen', () => {
   const actual = jest.requireActual('../navigation/lazy-screen');
   return {
     lazyScreen: (...args: Parameters<typeof actual.lazyScreen>) => {
       const screen = actual.lazyScreen(...args);
-      void screen.preload();
+      screenLoads.push(screen.preload());
       return screen;
     },
   };
@@ -42,6 +44,12 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
+
+// a busy machine runs a test many times slower than a quiet one: waits are for what a screen
+// shows, not for the clock, so they may be long
+configure({ asyncUtilTimeout: 15_000 });
+
+beforeAll(() => Promise.all(screenLoads));
 
 beforeEach(async () => {
   fakeDevice.reset();
