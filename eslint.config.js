@@ -2,52 +2,52 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
-// Screens and their own parts; one feature reaches another only through its public face.
-const featureFolders = [
-  'start',
-  'auth',
-  'account',
-  'landing',
-  'explore',
-  'likes',
-  'suitor',
-  'chats',
-  'forum',
-  'profile',
-];
-const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'session'];
-// These bind screens into the app, so they may use a feature's index.ts.
+// Every folder of src/ that is not a shared layer is a feature, read from the tree, so a folder made
+// tomorrow is held to the rules today. A feature reaches another only through its public face.
+const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'session', 'test'];
+// These bind screens into the app, so they may use a feature's public face.
 const screenBinders = ['navigation', 'app'];
+const layers = [...sharedFolders, ...screenBinders];
+const featureFolders = (srcDir = path.join(__dirname, 'src')) =>
+  fs
+    .readdirSync(srcDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !layers.includes(entry.name))
+    .map((entry) => entry.name);
 
 const src = (folder) => `./src/${folder}`;
 // index.ts, and later.ts for a feature whose screens come both before and after log-in
 const publicFace = ['./index.ts', './later.ts'];
 
-const boundaryZones = [
-  ...featureFolders.map((feature) => ({
+const boundaryZones = (features) => [
+  ...features.map((feature) => ({
     target: src(feature),
-    from: featureFolders.filter((other) => other !== feature).map(src),
+    from: features.filter((other) => other !== feature).map(src),
     except: publicFace,
     message: 'Import another feature through its index.ts.',
   })),
   {
     target: screenBinders.map(src),
-    from: featureFolders.map(src),
+    from: features.map(src),
     except: publicFace,
     message: 'Screens are bound through the feature’s index.ts.',
   },
   {
-    target: sharedFolders.map(src),
-    from: featureFolders.map(src),
+    target: sharedFolders.filter((folder) => folder !== 'test').map(src),
+    from: features.map(src),
     message: 'Shared code must not depend on a feature.',
   },
   {
     target: src('ui'),
-    from: ['navigation', 'session'].map(src),
-    message: 'The kit must not depend on routes or the signed-in user.',
+    from: [
+      ...features,
+      ...layers.filter((folder) => !['ui', 'config', 'test'].includes(folder)),
+    ].map(src),
+    message: 'The kit depends on nothing of the app but the build settings.',
   },
   {
     target: src('service'),
@@ -128,7 +128,10 @@ module.exports = defineConfig([
     files: ['src/**'],
     settings: resolveWith(allExtensions.filter((extension) => !webOnly.test(extension))),
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: boundaryZones(featureFolders()) },
+      ],
     },
   },
   {

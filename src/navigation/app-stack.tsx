@@ -7,17 +7,19 @@ import type { RootParams } from './route-params';
 // Phones get their platform's own stack and app bar.
 export const Stack = createNativeStackNavigator<RootParams>();
 
-export const stackScreenOptions = {
-  headerShown: false,
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  headerTintColor: colors.primary,
-  headerStyle: { backgroundColor: colors.white },
-  headerTitleStyle: {
-    color: colors.primaryText,
-    fontSize: textSize.button,
-    fontFamily: fonts.bold,
-  },
-  contentStyle: { backgroundColor: colors.background },
-  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) => (canGoBack ? <BackButton /> : null),
-} as const;
+export const stackScreenOptions = ({ navigation }: { navigation: { goBack(): void } }) =>
+  ({
+    headerShown: false,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerTintColor: colors.primary,
+    headerStyle: { backgroundColor: colors.white },
+    headerTitleStyle: {
+      color: colors.primaryText,
+      fontSize: textSize.button,
+      fontFamily: fonts.bold,
+    },
+    contentStyle: { backgroundColor: colors.background },
+    headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
+      canGoBack ? <BackButton onPress={() => navigation.goBack()} /> : null,
+  }) as const;
