@@ -9,9 +9,19 @@ const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // Every folder of src/ that is not a shared layer is a feature, read from the tree, so a folder made
 // tomorrow is held to the rules today. A feature reaches another only through its public face.
-const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'session', 'test'];
-// These bind screens into the app, so they may use a feature's public face.
-const screenBinders = ['navigation', 'app'];
+const sharedFolders = [
+  'ui',
+  'service',
+  'platform',
+  'preferences',
+  'config',
+  'session',
+  'navigation',
+  'test',
+];
+// The composition root binds screens into the app, so it may use a feature's public face, and
+// nothing but the tests may import it.
+const screenBinders = ['app'];
 const layers = [...sharedFolders, ...screenBinders];
 const featureFolders = (srcDir = path.join(__dirname, 'src')) =>
   fs
@@ -48,6 +58,11 @@ const boundaryZones = (features) => [
       ...layers.filter((folder) => !['ui', 'config', 'test'].includes(folder)),
     ].map(src),
     message: 'The kit depends on nothing of the app but the build settings.',
+  },
+  {
+    target: [...features, ...sharedFolders.filter((folder) => folder !== 'test')].map(src),
+    from: screenBinders.map(src),
+    message: 'Nothing imports the composition root: it imports the rest.',
   },
   {
     target: src('service'),

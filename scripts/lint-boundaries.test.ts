@@ -37,6 +37,16 @@ const plants = [
     file: uiProbe,
     source: "export { replaceStack } from '../navigation/navigation';\n",
   },
+  {
+    case: 'navigation importing a feature',
+    file: path.join(root, 'src', 'navigation', `probe-${process.pid}.ts`),
+    source: "export { Likes } from '../likes';\n",
+  },
+  {
+    case: 'a feature importing the composition root',
+    file: path.join(root, 'src', 'likes', `probe-${process.pid}.ts`),
+    source: "export { routeTable } from '../app/routes';\n",
+  },
 ];
 
 describe('import boundaries', () => {

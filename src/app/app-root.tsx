@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigator';
+import { AppNavigator, type AppNavigatorProps } from './app-navigator';
 import type { RouteName } from '../navigation/route-params';
 import { RequestCacheProvider } from '../service/request-cache';
 import { BelowLayers, SheetHost } from '../ui/feedback';

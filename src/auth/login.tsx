@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { errorToast, toast } from '../ui/feedback';
-import { preloadLaterScreens } from '../navigation/later-screens-load';
-import { pushRoute, replaceStack } from '../navigation/navigation';
+import { expectRoute, pushRoute, replaceStack } from '../navigation/navigation';
 import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
 import type { LogInReply } from '../service/records';
@@ -47,8 +46,8 @@ export function LogIn() {
   };
 
   const logIn = useServiceAction(async () => {
-    // whatever the answer, an on-demand screen comes next: its script loads while the service answers
-    preloadLaterScreens();
+    // whatever the answer, an on-demand screen comes next: its code loads while the service answers
+    expectRoute('/Landing');
     const reply = await actions.logIn({ email, password });
     if (reply.ok) answer(reply.value);
     else errorToast(problemMessage(reply.problem));

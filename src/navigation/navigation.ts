@@ -21,3 +21,16 @@ export function pushRoute<R extends RouteName>(...[name, params]: RouteArgs<R>):
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
+
+let fetchRouteCode: (name: RouteName) => void = () => {};
+
+// The app's route table knows how each screen's code arrives; it says so here at start-up.
+export function setRouteCodeFetcher(fetch: (name: RouteName) => void): void {
+  fetchRouteCode = fetch;
+}
+
+// A screen about to head for a route lets its code load in the meantime (while the service answers,
+// say), so the route opens without waiting for it.
+export function expectRoute(name: RouteName): void {
+  fetchRouteCode(name);
+}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { preloadLaterScreens } from '../navigation/later-screens-load';
-import { replaceStack } from '../navigation/navigation';
+import { expectRoute, replaceStack } from '../navigation/navigation';
 import {
   keepPushToken,
   listenForForegroundMessages,
@@ -16,7 +15,7 @@ const gateDelayMs = 1000;
 
 async function checkLogged(): Promise<void> {
   if (await isLoggedIn()) {
-    preloadLaterScreens();
+    expectRoute('/Landing');
     void registerPushToken(await readUserId());
     replaceStack('/Location');
     return;

@@ -30,8 +30,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // when the route table is built, and every test starts after it has arrived, so no first drawing
 // shows the placeholder however slow the machine is.
 const screenLoads: Promise<unknown>[] = [];
-jest.mock('../navigation/lazy-screen', () => {
-  const actual = jest.requireActual('../navigation/lazy-screen');
+jest.mock('../app/lazy-screen', () => {
+  const actual = jest.requireActual('../app/lazy-screen');
   return {
     lazyScreen: (...args: Parameters<typeof actual.lazyScreen>) => {
       const screen = actual.lazyScreen(...args);

@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/app-bar';
 import { colors } from '../ui/theme';
-import type { RootParams } from './route-params';
+import type { RootParams } from '../navigation/route-params';
 import type { RouteOptions } from './route-options';
 
 // The browser shows one page at a time, so the web stack is the router's state drawn plainly:

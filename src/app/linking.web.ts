@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootParams } from './route-params';
+import type { RootParams } from '../navigation/route-params';
 import { linkingFor } from './route-paths';
 import { routeNames } from './routes';
 

@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
-import type { RootParams, RouteName } from './route-params';
-import { routeNames, routeTable } from './routes';
-import { closeTopLayerFirst } from './use-on-will-pop';
+import { navigationRef, setRouteCodeFetcher } from '../navigation/navigation';
+import type { RootParams, RouteName } from '../navigation/route-params';
+import { fetchRouteCode, routeNames, routeTable } from './routes';
+import { closeTopLayerFirst } from '../navigation/use-on-will-pop';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -42,6 +42,8 @@ export type AppNavigatorProps<R extends RouteName> = {
   initialRoute?: R;
   initialParams?: RootParams[R];
 };
+
+setRouteCodeFetcher(fetchRouteCode);
 
 // Every route of the one table in one stack; the app starts at the gate unless told otherwise.
 export function AppNavigator<R extends RouteName>({

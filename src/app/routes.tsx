@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { LogIn } from '../auth';
 import { EnableLocation, Home, Location, Permissions } from '../start';
 import type { RouteOptions } from './route-options';
-import type { RouteName } from './route-params';
-import { lazyScreen } from './lazy-screen';
+import type { RouteName } from '../navigation/route-params';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadLaterScreens } from './later-screens-load';
 
 type RouteEntry = {
@@ -46,3 +46,9 @@ export const routeTable: Record<RouteName, RouteEntry> = {
 };
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
+
+// Fetches a route's code ahead of its opening; a failure shows when the route opens, with Try again.
+export function fetchRouteCode(name: RouteName): void {
+  const { component } = routeTable[name];
+  if ('preload' in component) (component as LazyScreen).preload().catch(() => {});
+}

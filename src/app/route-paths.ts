@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootParams, RouteName } from './route-params';
+import type { RootParams, RouteName } from '../navigation/route-params';
 
 // Every route's address is its name; the gate `Home` sits at the root.
 export function routePaths(names: readonly RouteName[]): Record<RouteName, string> {

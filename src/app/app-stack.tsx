@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BackButton } from '../ui/back-button';
 import { colors, fonts, textSize } from '../ui/theme';
-import type { RootParams } from './route-params';
+import type { RootParams } from '../navigation/route-params';
 
 // Phones get their platform's own stack and app bar.
 export const Stack = createNativeStackNavigator<RootParams>();
