@@ -1,6 +1,7 @@
 // Reads a decoded reply into the kinds the client relies on, so a screen never meets a number
 // where it compares texts, or an object where it expects a list. Only what a caller reads is
-// required; a field nobody depends on never costs the whole reply.
+// required; a field nobody depends on never costs the whole reply, and an item nobody can read
+// never costs the rest of its list.
 import { replyText } from './text-forms';
 
 export type Reading<V> = { ok: true; value: V } | { ok: false };
@@ -35,6 +36,14 @@ export const textForm: Rule<string> = {
   expected: 'a text or a number',
   read: (value) =>
     typeof value === 'string' || typeof value === 'number' ? accept(replyText(value)) : refuse,
+};
+
+// A text that is only shown or passed on: a number in its text form, anything else as the empty
+// text, so one odd field blanks a line instead of hiding its row.
+export const shown: Rule<string> = {
+  expected: 'a text',
+  read: (value) =>
+    accept(typeof value === 'string' || typeof value === 'number' ? replyText(value) : ''),
 };
 
 // A result word ("success", "failed", "matched", ...) that decides a branch: anything that is
@@ -94,13 +103,13 @@ export function readRecord<T>(value: unknown, rules: RecordRules<T>): Read<T> {
   return { ok: true, value: record as T };
 }
 
+// An item that cannot be read is left out and the others are kept in their order.
 export function readList<T>(value: unknown, rules: RecordRules<T>): Read<T[]> {
   if (!Array.isArray(value)) return { ok: false, fault: `expected a list, got ${describe(value)}` };
   const list: T[] = [];
-  for (const [position, item] of value.entries()) {
+  for (const item of value) {
     const read = readRecord(item, rules);
-    if (!read.ok) return { ok: false, fault: `item ${position}: ${read.fault}` };
-    list.push(read.value);
+    if (read.ok) list.push(read.value);
   }
   return { ok: true, value: list };
 }
