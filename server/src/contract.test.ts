@@ -2,6 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { actionCatalogue, actionNames, type ActionName } from '../../src/service/action-catalogue';
 import { decodeReply, formFields, type ActionFields } from '../../src/service/actions';
+import { recordRules } from '../../src/service/records';
+import { listFaults, recordFaults, type RecordRules } from '../../src/service/reply-rules';
 import { decodeReplyBytes } from '../../src/service/character-sets';
 import { formBody } from '../../src/service/form-body';
 import { appendFilePart } from '../../src/service/upload-part.web';
@@ -12,12 +14,16 @@ import { renderPng } from './pictures';
 import { addMember, emptyService, type MemberFixture } from './test-client';
 
 // Every action goes out as the phone client builds it and its reply is read by the client's own
-// rules, so a field renamed or a reply reshaped on either side fails here.
+// rules, so a field renamed or a reply reshaped on either side fails here. The client reads
+// leniently; our service is held to every field of the records, as named, unless a case says
+// the field is absent from that reply.
 
 type Prepared<A extends ActionName> = {
   values: ActionFields<A>;
   // for a reply the client does not read: what the request must have changed
   effect?: () => void;
+  // fields of the record that this reply leaves out on purpose
+  absent?: readonly string[];
 };
 type Case<A extends ActionName> = () => Prepared<A> | Promise<Prepared<A>>;
 
@@ -163,7 +169,11 @@ function changesMember<A extends ActionName>(
 const noFields = () => ({ values: {} });
 
 const cases: { readonly [A in ActionName]: Case<A> } = {
-  logIn: async () => ({ values: { email: await memberWithPassword(), password } }),
+  // a success carries no message, an activation that went through no error
+  logIn: async () => ({
+    values: { email: await memberWithPassword(), password },
+    absent: ['message'],
+  }),
   resetOTP: async () => ({ values: { email: await memberWithPassword() } }),
   resetPassword: () => {
     const id = member();
@@ -187,7 +197,7 @@ const cases: { readonly [A in ActionName]: Case<A> } = {
   }),
   activate: () => {
     const id = member({ activated: 0 });
-    return { values: { id, otp: pinFor(id, 'activate') } };
+    return { values: { id, otp: pinFor(id, 'activate') }, absent: ['error'] };
   },
   requestNewOTP: () => {
     const id = member({ activated: 0 });
@@ -411,7 +421,7 @@ const cases: { readonly [A in ActionName]: Case<A> } = {
 };
 
 async function sendAndRead<A extends ActionName>(action: A) {
-  const { values, effect } = await cases[action]();
+  const { values, effect, absent } = await cases[action]();
   const answer = await send(action, values);
   assert.equal(answer.status, 200, answer.text);
   // a failure word would mean the case missed the path it is there to exercise
@@ -422,6 +432,13 @@ async function sendAndRead<A extends ActionName>(action: A) {
   assert.ok(read.ok, read.ok ? undefined : read.problem.detail);
   if (reply.shape === 'list') {
     assert.ok(Array.isArray(read.value) && read.value.length > 0, 'an empty list proves nothing');
+  }
+  if (reply.shape !== 'not-read') {
+    const rules = recordRules[reply.record] as RecordRules<unknown>;
+    const sent: unknown = JSON.parse(answer.text);
+    const faults =
+      reply.shape === 'list' ? listFaults(sent, rules, absent) : recordFaults(sent, rules, absent);
+    assert.deepEqual(faults, [], answer.text);
   }
   effect?.();
 }

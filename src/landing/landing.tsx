@@ -10,6 +10,7 @@ import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
 import { problemMessage, type Problem } from '../service/result';
+import { replyText } from '../service/text-forms';
 import { useServiceQuery } from '../service/use-service-query';
 import { logOut, useUserId } from '../session/session';
 import { TextButton } from '../ui/button';
@@ -32,8 +33,9 @@ function passGate(id: string, details: UserDetails) {
     return;
   }
   if (details.profile_pic === placeholderPicture) replaceStack('/Upload', { id });
-  preferences.setText('age_range_from', details.age_range_from);
-  preferences.setText('age_range_to', details.age_range_to);
+  // kept in their text form, so a bound that cannot be read is stored as "null"
+  preferences.setText('age_range_from', replyText(details.age_range_from));
+  preferences.setText('age_range_to', replyText(details.age_range_to));
 }
 
 // The user's details decide whether the main screen may be used at all; the tab page does not

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { preferences } from '../preferences/preferences';
 import type { AvailableLocation, LinkedLocation, Passion } from '../service/records';
 import { aUserDetails } from '../test/builders';
-import { fakeService, renderApp, stackRouteNames } from '../test/render';
+import { fakeService, malformed, renderApp, stackRouteNames } from '../test/render';
 import { press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 // A small service that keeps the user's passions and locations, as the real one does.
-function keepingService() {
+function keepingService({ availableIds = 'texts' }: { availableIds?: 'texts' | 'numbers' } = {}) {
   const all: Passion[] = [
     { id: '1', passion: 'Hiking' },
     { id: '2', passion: 'Cooking' },
@@ -28,8 +28,12 @@ function keepingService() {
     checkSuspension: { status: 'active' },
     getDetails: aUserDetails(),
     getPassions: () => all.filter((passion) => mine.has(passion.id)),
-    getAvailablePassions: () =>
-      all.filter((passion) => !mine.has(passion.id)).map((passion) => ({ ...passion })),
+    getAvailablePassions: () => {
+      const available = all.filter((passion) => !mine.has(passion.id));
+      return availableIds === 'texts'
+        ? available.map((passion) => ({ ...passion }))
+        : malformed(available.map((passion) => ({ ...passion, id: Number(passion.id) })));
+    },
     addPassion: ({ passion_id }: Record<string, string>) => {
       mine = new Set([...mine, passion_id ?? '']);
       return {};
@@ -68,6 +72,15 @@ describe('Edit passions', () => {
     press('Remove Hiking');
     expect(await screen.findByRole('button', { name: 'Add Hiking' })).toBeOnTheScreen();
     expect(fake.sent('removePassion')[0]?.fields).toEqual({ id: '42', passion_id: '1' });
+  });
+
+  it('offers passions whose ids come as numbers, and adds one by its text form', async () => {
+    const fake = keepingService({ availableIds: 'numbers' });
+    renderApp('/EditPassions', { id: '42' });
+    expect(await screen.findByRole('button', { name: 'Add Chess' })).toBeOnTheScreen();
+    press('Add Cooking');
+    expect(await screen.findByRole('button', { name: 'Remove Cooking' })).toBeOnTheScreen();
+    expect(fake.sent('addPassion')[0]?.fields).toEqual({ id: '42', passion_id: '2' });
   });
 
   it('asks for nothing without a user identifier', async () => {

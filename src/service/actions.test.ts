@@ -1,4 +1,5 @@
-import { actions } from './actions';
+import { actionCatalogue, type ActionName } from './action-catalogue';
+import { actions, decodeReply, type ActionReply } from './actions';
 
 const encoder = new TextEncoder();
 
@@ -165,22 +166,10 @@ describe('replies are checked before a screen reads them', () => {
       'expected a list',
     ],
     [
-      'a missing picture where the gate looks',
-      () => actions.getDetails({ id: '42' }),
-      '{"status":"1","age_range_from":"18","age_range_to":"30"}',
-      'field "profile_pic" should be a text, got nothing',
-    ],
-    [
       'a truth value sent as text',
       () => actions.getSettingsDetails({ id: '42' }),
       '{"push_new_matches":"1","push_new_messages":true,"push_new_likes":true,"email_new_messages":true,"email_new_matches":true,"email_new_likes":true,"active":true,"email":"a@b.c","cell":""}',
       'field "push_new_matches" should be true or false',
-    ],
-    [
-      'an age range that is no number or text',
-      () => actions.getDetails({ id: '42' }),
-      '{"status":"1","profile_pic":"a.png","age_range_from":null,"age_range_to":"30"}',
-      'field "age_range_from" should be a text or a number, got null',
     ],
   ])('refuses %s as a bad reply', async (_case, send, body, detail) => {
     fakeService(body, true);
@@ -223,10 +212,47 @@ describe('replies are checked before a screen reads them', () => {
       { status: '2', profile_pic: 'a.png', age_range_from: '18', age_range_to: '30', name: 'Ann' },
     ],
     [
-      'passions with a broken item, which no card can show',
+      'passions without the broken item, which no card can show',
       () => actions.getPotentialDetails({ potential_id: '9' }),
-      '{"job_title":"Chef","passions":[{"passion":5}]}',
-      { job_title: 'Chef' },
+      '{"job_title":"Chef","passions":[{"passion":5},{"passion":"Chess"}]}',
+      { job_title: 'Chef', passions: [{ passion: 'Chess' }] },
+    ],
+    [
+      'details without a picture, the gate deciding by the status alone',
+      () => actions.getDetails({ id: '42' }),
+      '{"status":"2","age_range_from":"18","age_range_to":"30"}',
+      { status: '2', age_range_from: '18', age_range_to: '30' },
+    ],
+    [
+      'details with a null age bound and a picture that is no text',
+      () => actions.getDetails({ id: '42' }),
+      '{"status":"1","profile_pic":5,"age_range_from":null,"age_range_to":"30"}',
+      { status: '1', age_range_to: '30' },
+    ],
+    [
+      'passions to add whose ids are numbers, in their text form',
+      () => actions.getAvailablePassions({ id: '42' }),
+      '[{"id":4,"passion":"Chess"},{"id":"5","passion":"Jazz"}]',
+      [
+        { id: '4', passion: 'Chess' },
+        { id: '5', passion: 'Jazz' },
+      ],
+    ],
+    [
+      'a topic whose id is a number, in its text form',
+      () => actions.getForums({ id: '42', country_id: '1' }),
+      '[{"id":7,"title":"T","description":"D","nick_name":"n","profile_pic":"a.png","created":0,"comments":"2"}]',
+      [
+        {
+          id: '7',
+          title: 'T',
+          description: 'D',
+          nick_name: 'n',
+          profile_pic: 'a.png',
+          created: 0,
+          comments: '2',
+        },
+      ],
     ],
   ])('reads %s', async (_case, send, body, value) => {
     fakeService(body, true);
@@ -244,5 +270,75 @@ describe('replies are checked before a screen reads them', () => {
       ok: false,
       problem: { kind: 'offline' },
     });
+  });
+});
+
+type Catalogue = typeof actionCatalogue;
+type ListAction = {
+  [A in ActionName]: Catalogue[A]['reply'] extends { shape: 'list' } ? A : never;
+}[ActionName];
+
+// one item of each list reply, every field in the kind the service sends
+const listItems: { readonly [A in ListAction]: ActionReply<A>[number] } = {
+  getCountries: { id: '27', country: 'South Africa' },
+  getGenders: { id: '1', gender: 'Male' },
+  getSexualOrientations: { id: 2, orientation: 'Straight' },
+  getReportTypes: { id: '20', reason: 'Rude' },
+  getProvinces: { id: 3, name: 'Gauteng' },
+  getLikes: { id: '44', name: 'Lerato', age: 29, about_me: 'Jazz', profile_pic: 'l.jpg' },
+  getPotentialGallery: { img: 'g.jpg' },
+  getMatches: { id: 8, name: 'Sipho', profile_pic: 's.jpg' },
+  getChatsList: {
+    id: '5',
+    potential_id: '8',
+    name: 'Sipho',
+    profile_pic: 's.jpg',
+    age: '30',
+    about_me: 'Chess',
+    last_message: 'Hi',
+    last_message_sender: '8',
+  },
+  getChatMessages: { id: 3, user_id: '8', message: 'Hi', timestamp: '10:00', liked: false },
+  getForums: {
+    id: '7',
+    title: 'Weekend plans',
+    description: 'Where to?',
+    nick_name: 'host',
+    profile_pic: 'a.png',
+    pinned: 1,
+    created: '2 days ago',
+    comments: '4',
+  },
+  getForumPosts: {
+    id: 9,
+    user_id: '8',
+    message: 'Hiking!',
+    nickname: 'sips',
+    profile_pic: 'a.png',
+    created: '2026-01-02 10:00:00',
+  },
+  getPassions: { id: '1', passion: 'Hiking' },
+  getAvailablePassions: { id: '2', passion: 'Cooking' },
+  getMyLocations: { id: 11, name: 'Soweto' },
+  getAvailableLocations: { id: '301', name: 'Sandton' },
+};
+
+const listActions = Object.keys(listItems) as ListAction[];
+
+describe('a list reply with an item that cannot be read', () => {
+  // per field: the items read from a list of two non-objects, the item with that field odd, and
+  // a good item; the odd one is left out or shown with what could be read
+  it.each(listActions)('%s keeps every other item', (action) => {
+    const item = listItems[action];
+    const fields = Object.keys(item);
+    const readWithOdd = (field: string) => {
+      const body = JSON.stringify([null, 'row', { ...item, [field]: { odd: true } }, item]);
+      const result = decodeReply(action, actionCatalogue[action].reply, body);
+      const list = result.ok ? (result.value as unknown[]) : [];
+      return { last: list.at(-1), atMostTwo: list.length <= 2 };
+    };
+    expect(Object.fromEntries(fields.map((field) => [field, readWithOdd(field)]))).toEqual(
+      Object.fromEntries(fields.map((field) => [field, { last: item, atMostTwo: true }])),
+    );
   });
 });

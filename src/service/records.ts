@@ -3,6 +3,7 @@ import {
   listOf,
   optional,
   scalar,
+  shown,
   text,
   textForm,
   truth,
@@ -34,13 +35,13 @@ export type ActivateReply = { status: string; error?: ReplyScalar };
 
 export type SwipeReply = { message: string };
 
-// The main screen's gate reads only the status, the picture and the age range; the rest is
-// for the profile pages.
+// The main screen's gate turns on the status and the picture alone; a picture that is no text is
+// not the placeholder. The rest is shown where it can be read.
 export type UserDetails = {
   status: string;
-  profile_pic: string;
-  age_range_from: string;
-  age_range_to: string;
+  profile_pic?: string;
+  age_range_from?: string;
+  age_range_to?: string;
   name?: string;
   nickname?: string;
   about_me?: string;
@@ -204,9 +205,9 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
   swipeReply: { message: word },
   userDetails: {
     status: word,
-    profile_pic: text,
-    age_range_from: textForm,
-    age_range_to: textForm,
+    profile_pic: optionalText,
+    age_range_from: optional(textForm),
+    age_range_to: optional(textForm),
     name: optionalText,
     nickname: optionalText,
     about_me: optionalText,
@@ -231,31 +232,37 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     distance: optional(textForm),
     last_swiped: optionalScalar,
   },
-  liker: { id: scalar, name: text, age: scalar, about_me: scalar, profile_pic: text },
+  liker: { id: scalar, name: shown, age: scalar, about_me: scalar, profile_pic: shown },
   potentialDetails: {
     job_title: optionalText,
     passions: optional(listOf<PotentialPassion>({ passion: text })),
   },
   galleryPicture: { img: text },
   gallerySlots: { gallery_img_1: text, gallery_img_2: text, gallery_img_3: text },
-  match: { id: scalar, name: text, profile_pic: text },
+  match: { id: scalar, name: shown, profile_pic: shown },
   conversation: {
     id: text,
     potential_id: text,
-    name: text,
-    profile_pic: text,
-    age: text,
-    about_me: text,
-    last_message: text,
+    name: shown,
+    profile_pic: shown,
+    age: shown,
+    about_me: shown,
+    last_message: shown,
     last_message_sender: scalar,
   },
-  message: { id: scalar, user_id: scalar, message: text, timestamp: text, liked: optional(truth) },
+  message: {
+    id: scalar,
+    user_id: scalar,
+    message: shown,
+    timestamp: shown,
+    liked: optional(truth),
+  },
   topic: {
-    id: text,
-    title: text,
-    description: text,
-    nick_name: text,
-    profile_pic: text,
+    id: textForm,
+    title: shown,
+    description: shown,
+    nick_name: shown,
+    profile_pic: shown,
     pinned: optionalScalar,
     created: scalar,
     comments: textForm,
@@ -263,9 +270,9 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
   forumResponse: {
     id: scalar,
     user_id: scalar,
-    message: text,
-    nickname: text,
-    profile_pic: text,
+    message: shown,
+    nickname: shown,
+    profile_pic: shown,
     created: text,
   },
   settings: {
@@ -282,7 +289,7 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
   country: { id: text, country: text },
   gender: { id: text, gender: text },
   orientation: { id: scalar, orientation: text },
-  passion: { id: text, passion: text },
+  passion: { id: textForm, passion: text },
   reportType: { id: text, reason: text },
   province: { id: scalar, name: text },
   availableLocation: { id: text, name: text },

@@ -1,6 +1,7 @@
 // Reads a decoded reply into the kinds the client relies on, so a screen never meets a number
 // where it compares texts, or an object where it expects a list. Only what a caller reads is
-// required; a field nobody depends on never costs the whole reply.
+// required; a field nobody depends on never costs the whole reply, and an item nobody can read
+// never costs the rest of its list.
 import { replyText } from './text-forms';
 
 export type Reading<V> = { ok: true; value: V } | { ok: false };
@@ -8,6 +9,9 @@ export type Reading<V> = { ok: true; value: V } | { ok: false };
 export type Rule<in out V> = {
   readonly expected: string;
   readonly read: (value: unknown) => Reading<V>;
+  // what keeps a value from the kind the record names, missing or not; none for a service that
+  // sends every field as named (the contract holds our own service to that)
+  readonly faults: (value: unknown) => string[];
 };
 
 // One rule per field of T, each exactly matching the field's type (the compiler checks it).
@@ -16,9 +20,19 @@ export type RecordRules<T> = { readonly [K in keyof T]-?: Rule<T[K]> };
 const accept = <V>(value: V): Reading<V> => ({ ok: true, value });
 const refuse: Reading<never> = { ok: false };
 
-function rule<V>(expected: string, accepts: (value: unknown) => value is V): Rule<V> {
-  return { expected, read: (value) => (accepts(value) ? accept(value) : refuse) };
+function faultsUnless(expected: string, fits: (value: unknown) => boolean) {
+  return (value: unknown) => (fits(value) ? [] : [`should be ${expected}, got ${describe(value)}`]);
 }
+
+function rule<V>(expected: string, accepts: (value: unknown) => value is V): Rule<V> {
+  return {
+    expected,
+    read: (value) => (accepts(value) ? accept(value) : refuse),
+    faults: faultsUnless(expected, accepts),
+  };
+}
+
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 export const text = rule('a text', (value): value is string => typeof value === 'string');
 
@@ -33,8 +47,16 @@ export const truth = rule('true or false', (value): value is boolean => typeof v
 // A text the client stores or sends on: a number is taken in its text form.
 export const textForm: Rule<string> = {
   expected: 'a text or a number',
-  read: (value) =>
-    typeof value === 'string' || typeof value === 'number' ? accept(replyText(value)) : refuse,
+  read: (value) => (isTextOrNumber(value) ? accept(replyText(value as string | number)) : refuse),
+  faults: faultsUnless('a text or a number', isTextOrNumber),
+};
+
+// A text that is only shown or passed on: a number in its text form, anything else as the empty
+// text, so one odd field blanks a line instead of hiding its row.
+export const shown: Rule<string> = {
+  expected: 'a text',
+  read: (value) => accept(isTextOrNumber(value) ? replyText(value as string | number) : ''),
+  faults: text.faults,
 };
 
 // A result word ("success", "failed", "matched", ...) that decides a branch: anything that is
@@ -47,6 +69,7 @@ export const word: Rule<string> = {
         ? replyText(value)
         : 'null',
     ),
+  faults: faultsUnless('a text or a number', isTextOrNumber),
 };
 
 // A field no caller depends on: missing, or of another kind, it reads as absent.
@@ -57,6 +80,7 @@ export function optional<V>(inner: Rule<V>): Rule<V | undefined> {
       const reading = inner.read(value);
       return reading.ok ? reading : accept(undefined);
     },
+    faults: inner.faults,
   };
 }
 
@@ -94,13 +118,13 @@ export function readRecord<T>(value: unknown, rules: RecordRules<T>): Read<T> {
   return { ok: true, value: record as T };
 }
 
+// An item that cannot be read is left out and the others are kept in their order.
 export function readList<T>(value: unknown, rules: RecordRules<T>): Read<T[]> {
   if (!Array.isArray(value)) return { ok: false, fault: `expected a list, got ${describe(value)}` };
   const list: T[] = [];
-  for (const [position, item] of value.entries()) {
+  for (const item of value) {
     const read = readRecord(item, rules);
-    if (!read.ok) return { ok: false, fault: `item ${position}: ${read.fault}` };
-    list.push(read.value);
+    if (read.ok) list.push(read.value);
   }
   return { ok: true, value: list };
 }
@@ -112,5 +136,30 @@ export function listOf<T>(rules: RecordRules<T>): Rule<T[]> {
       const read = readList(value, rules);
       return read.ok ? accept(read.value) : refuse;
     },
+    faults: (value) => listFaults(value, rules),
   };
+}
+
+// Every field the rules name that is missing or of another kind, `absent` ones aside: what a
+// lenient reading would blank, leave out or let pass.
+export function recordFaults<T>(
+  value: unknown,
+  rules: RecordRules<T>,
+  absent: readonly string[] = [],
+): string[] {
+  if (!isObject(value)) return [`expected an object, got ${describe(value)}`];
+  return (Object.keys(rules) as (keyof T & string)[])
+    .filter((name) => !absent.includes(name))
+    .flatMap((name) => rules[name].faults(value[name]).map((fault) => `field "${name}" ${fault}`));
+}
+
+export function listFaults<T>(
+  value: unknown,
+  rules: RecordRules<T>,
+  absent: readonly string[] = [],
+): string[] {
+  if (!Array.isArray(value)) return [`expected a list, got ${describe(value)}`];
+  return value.flatMap((item, position) =>
+    recordFaults(item, rules, absent).map((fault) => `item ${position}: ${fault}`),
+  );
 }

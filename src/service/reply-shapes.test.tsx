@@ -85,9 +85,28 @@ describe('the details gate', () => {
     ],
     ['status 2 sent as a number', '/Suspended', malformed({ ...aUserDetails(), status: 2 })],
     [
+      'status "2" with a null age bound',
+      '/Suspended',
+      malformed({ ...aUserDetails({ status: '2' }), age_range_from: null }),
+    ],
+    [
+      'status "2" with a picture that is no text',
+      '/Suspended',
+      malformed({ ...aUserDetails({ status: '2' }), profile_pic: 7 }),
+    ],
+    [
       'the placeholder picture beside null fields',
       '/Upload',
       malformed({ ...aUserDetails({ profile_pic: 'user.png' }), name: null, radius: 5 }),
+    ],
+    [
+      'the placeholder picture with null age bounds',
+      '/Upload',
+      malformed({
+        ...aUserDetails({ profile_pic: 'user.png' }),
+        age_range_from: null,
+        age_range_to: null,
+      }),
     ],
   ])('reads %s and opens %s', async (_case, route, details) => {
     fakeService({ getDetails: details });
@@ -96,13 +115,112 @@ describe('the details gate', () => {
     expect(await preferences.getTruth('loggedIn')).toBe(route !== '/Suspended');
   });
 
-  it('keeps the main screen for an active user whose other fields are null', async () => {
-    fakeService({
-      getDetails: malformed({ ...aUserDetails(), about_me: null, gallery_img_1: null }),
-    });
+  it.each([
+    ['whose other fields are null', { about_me: null, gallery_img_1: null }, '21', '35'],
+    ['whose picture is null', { profile_pic: null }, '21', '35'],
+    [
+      'whose age bounds are null or missing',
+      { age_range_from: null, age_range_to: undefined },
+      'null',
+      'null',
+    ],
+  ])('keeps the main screen for an active user %s', async (_case, odd, from, to) => {
+    fakeService({ getDetails: malformed({ ...aUserDetails(), ...odd }) });
     renderApp('/Landing');
-    await waitFor(() => expect(preferences.getText('age_range_to')).resolves.toBe('35'));
+    await waitFor(() => expect(preferences.getText('age_range_to')).resolves.toBe(to));
+    expect(await preferences.getText('age_range_from')).toBe(from);
     expect(currentRoute()?.name).toBe('/Landing');
+    expect(screen.queryByText("Couldn't reach Zuvo.")).toBeNull();
+  });
+});
+
+describe('a list with one item that cannot be read', () => {
+  beforeEach(() => {
+    preferences.setText('id', '42');
+    preferences.setText('country_id', '27');
+    preferences.setTruth('loggedIn', true);
+  });
+
+  const conversation = {
+    id: '31',
+    potential_id: '8',
+    name: 'Sipho',
+    profile_pic: 's.jpg',
+    age: '29',
+    about_me: 'Runner',
+    last_message: 'See you at five',
+    last_message_sender: '8',
+  };
+  const liker = { id: '44', name: 'Lerato', age: 29, about_me: 'Jazz', profile_pic: 'l.jpg' };
+  const topic = {
+    id: '7',
+    title: 'Best first-date spots',
+    description: 'Where would you go?',
+    nick_name: 'sunny',
+    profile_pic: 'a3.png',
+    pinned: 0,
+    created: '2026-12-01 18:30',
+    comments: '4',
+  };
+  const response = {
+    id: 5,
+    user_id: '77',
+    message: 'Try the botanical gardens.',
+    nickname: 'sunny',
+    profile_pic: 'a3.png',
+    created: '2026-12-21 09:55:00',
+  };
+
+  it.each<[string, () => void, Handlers, string[]]>([
+    [
+      'a conversation whose about text is null, beside another',
+      () => renderApp('/Landing', { setIndex: 2 }),
+      {
+        getChatsList: malformed([
+          { ...conversation, about_me: null },
+          { ...conversation, id: '32', name: 'Thandi', last_message: 'Coffee?' },
+        ]),
+      },
+      ['Sipho', 'See you at five', 'Thandi', 'Coffee?'],
+    ],
+    [
+      'a liker whose id is an object',
+      () => renderApp('/Landing', { setIndex: 1 }),
+      { getLikes: malformed([{ ...liker, id: {} }, liker]) },
+      ['1 Likes'],
+    ],
+    [
+      'a topic without an id',
+      () => renderApp('/Landing', { setIndex: 3 }),
+      {
+        getForums: malformed([
+          { ...topic, id: null },
+          { ...topic, title: 'Weekend hikes' },
+        ]),
+      },
+      ['Weekend hikes'],
+    ],
+    [
+      'a response without its time',
+      () => renderApp('/Forum', { id: '42', forum_id: '7', title: 'Best first-date spots' }),
+      {
+        getForumPosts: malformed([
+          { ...response, created: null },
+          { ...response, id: 6, message: 'A picnic.' },
+        ]),
+      },
+      ['A picnic.'],
+    ],
+  ])('shows the others for %s', async (_case, open, handlers, texts) => {
+    fakeService({
+      getDetails: aUserDetails(),
+      checkSuspension: { status: 'active' },
+      getMatches: [],
+      getChatsList: [],
+      ...handlers,
+    });
+    open();
+    for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't reach Zuvo.")).toBeNull();
   });
 });
