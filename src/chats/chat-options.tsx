@@ -18,7 +18,7 @@ export function showOptionsModal(member: OtherMember): void {
       <View style={[styles.modalShape, layout.sheet]}>
         <Button
           label="Report User"
-          style="orange"
+          variant="caution"
           onPress={() => {
             sheet.close();
             pushRoute('/Report', {
@@ -31,7 +31,7 @@ export function showOptionsModal(member: OtherMember): void {
         <View style={layout.gap} />
         <Button
           label="UnMatch"
-          style="red"
+          variant="danger"
           onPress={() => {
             sheet.close();
             dialogShow(() => <UnmatchDialog member={member} />);

@@ -106,7 +106,7 @@ const layout = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: space.s,
     paddingBottom: space.s,
-    paddingTop: 34,
+    paddingTop: space.xxxl,
     borderBottomLeftRadius: radii.card,
     borderBottomRightRadius: radii.card,
   },
@@ -119,7 +119,12 @@ const layout = StyleSheet.create({
   nameAndAge: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
   name: { color: colors.white, fontSize: textSize.button, fontWeight: '900' },
   age: { color: colors.white, fontSize: textSize.button },
-  distance: { color: colors.white, fontSize: 15, fontWeight: '900', marginTop: space.xs },
+  distance: {
+    color: colors.white,
+    fontSize: textSize.meta,
+    fontWeight: '900',
+    marginTop: space.xs,
+  },
   buttons: {
     marginTop: space.s,
     flexDirection: 'row',
