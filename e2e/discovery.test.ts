@@ -43,6 +43,30 @@ async function nextCard(
   return reply;
 }
 
+// a mouse drag across the card from its middle, in small steps as a hand moves
+async function dragCard(page: Page, distance: number) {
+  const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(x + (step * distance) / steps, y);
+  }
+  await page.mouse.up();
+}
+
+// a press opens the profile within the frame it ends in; two frames later it would show
+async function assertStillOnExplore(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  assert.equal(await page.getByText('About me').count(), 0, 'the profile stays closed');
+  await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
+}
+
 function demoId(): number {
   const row = journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
   return (row as { id: number }).id;
@@ -89,22 +113,26 @@ describe('discovery', () => {
     await context.close();
   });
 
-  it('likes a member by dragging the card to the right', async () => {
+  it('likes a member by dragging the card to the right, without opening the profile', async () => {
     const { page, context } = await journey.newPage();
     await logInToExplore(page);
     const name = await shownMember(page);
-    const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
-    assert.ok(box);
-    const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await nextCard(page, 'getPotential', async () => {
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) {
-        await page.mouse.move(box.x + box.width / 2 + step * 25, y);
-      }
-      await page.mouse.up();
-    });
+    await nextCard(page, 'getPotential', () => dragCard(page, 250));
     assert.equal(swipeOf(name)?.liked, 1);
+    await assertStillOnExplore(page);
+    await context.close();
+  });
+
+  it('lets a short drag spring back without a swipe or the profile; a click opens it', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const name = await shownMember(page);
+    await dragCard(page, 60);
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
+
+    await page.getByRole('button', { name: /: open profile$/ }).click();
+    await page.getByText('About me').waitFor();
     await context.close();
   });
 
@@ -127,9 +155,14 @@ describe('discovery', () => {
     await screenshot(page, 'suitor-profile');
     await assertAccessible(page, 'the suitor profile');
     await page.getByRole('button', { name: 'Like' }).click();
+    // they liked the demo user first, so liking back is a match
+    await page.getByText(`You matched with ${label.replace(/, \d+$/, '')}`).waitFor();
     // others still like the demo user, so the main screen comes back on Likes
     await page.getByRole('tab', { name: 'Likes', selected: true }).waitFor();
     assert.equal(swipeOf(label.replace(/, \d+$/, ''))?.liked, 1);
+    // the match card stayed with the profile: the tab bar answers at once
+    await page.getByRole('tab', { name: 'Explore' }).click({ timeout: 3000 });
+    await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
     await context.close();
   });
 });

@@ -10,16 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export type SwipeChoice = 'like' | 'pass';
-
-// Past a third of the card's width a drag decides; short of it, nothing is sent.
-export function dragChoice(translationX: number, cardWidth: number): SwipeChoice | undefined {
-  'worklet';
-  const threshold = cardWidth / 3;
-  if (translationX > threshold) return 'like';
-  if (translationX < -threshold) return 'pass';
-  return undefined;
-}
+import { dragChoice, WasDraggedContext, type SwipeChoice } from './drag-rules';
+import { usePressMoves } from './press-moves';
 
 const maxTurnDegrees = 12;
 
@@ -34,6 +26,7 @@ type DragToSwipeProps = {
 export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   const { width } = useWindowDimensions();
   const offset = useSharedValue(0);
+  const { moveProps, wasDragged } = usePressMoves();
 
   const pan = Gesture.Pan()
     .withTestId('card-drag')
@@ -66,7 +59,9 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   return (
     <GestureHandlerRootView style={layout.fill}>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[layout.fill, follow]}>{children}</Animated.View>
+        <Animated.View style={[layout.fill, follow]} {...moveProps}>
+          <WasDraggedContext.Provider value={wasDragged}>{children}</WasDraggedContext.Provider>
+        </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
   );
