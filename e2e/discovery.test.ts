@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
@@ -43,19 +43,31 @@ async function nextCard(
   return reply;
 }
 
-// a mouse drag across the card from its middle, in small steps as a hand moves
-async function dragCard(page: Page, distance: number) {
+// a drag across the card from its middle, in small steps as a hand moves: by mouse, or by a
+// finger when a touch screen is given
+async function dragCard(page: Page, distance: number, touchScreen?: CDPSession) {
   const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    touchScreen!.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y }],
+    });
+  if (touchScreen) await touch('touchStart', x);
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  }
   const steps = 10;
   for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(x + (step * distance) / steps, y);
+    const at = x + (step * distance) / steps;
+    if (touchScreen) await touch('touchMove', at);
+    else await page.mouse.move(at, y);
   }
-  await page.mouse.up();
+  if (touchScreen) await touch('touchEnd');
+  else await page.mouse.up();
 }
 
 // a press opens the profile within the frame it ends in; two frames later it would show
@@ -133,6 +145,38 @@ describe('discovery', () => {
 
     await page.getByRole('button', { name: /: open profile$/ }).click();
     await page.getByText('About me').waitFor();
+    await context.close();
+  });
+
+  it('drags by touch as by mouse: a short drag opens nothing, a long one to the left passes', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const touchScreen = await context.newCDPSession(page);
+    await touchScreen.send('Emulation.setTouchEmulationEnabled', {
+      enabled: true,
+      maxTouchPoints: 1,
+    });
+    const name = await shownMember(page);
+    await dragCard(page, 60, touchScreen);
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
+
+    await nextCard(page, 'getPotential', () => dragCard(page, -250, touchScreen));
+    assert.equal(swipeOf(name)?.liked, 0);
+    await assertStillOnExplore(page);
+    await context.close();
+  });
+
+  it('with reduced motion asked for, a short drag snaps back at once instead of springing', async () => {
+    const { page, context } = await journey.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await logInToExplore(page);
+    const card = page.getByRole('button', { name: /: open profile$/ });
+    const resting = await card.boundingBox();
+    await dragCard(page, 80);
+    const released = await card.boundingBox();
+    assert.ok(resting && released);
+    assert.ok(Math.abs(released.x - resting.x) < 1, `back at ${resting.x}, not ${released.x}`);
     await context.close();
   });
 
