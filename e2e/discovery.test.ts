@@ -79,6 +79,17 @@ async function assertStillOnExplore(page: Page) {
   await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
 }
 
+// what a person sees of a text: its own opacity and that of everything around it
+function shownOpacity(page: Page, text: string): Promise<number> {
+  return page.getByText(text, { exact: true }).evaluate((element) => {
+    let seen = 1;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      seen *= Number(getComputedStyle(at).opacity);
+    }
+    return seen;
+  });
+}
+
 function demoId(): number {
   const row = journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
   return (row as { id: number }).id;
@@ -177,6 +188,39 @@ describe('discovery', () => {
     const released = await card.boundingBox();
     assert.ok(resting && released);
     assert.ok(Math.abs(released.x - resting.x) < 1, `back at ${resting.x}, not ${released.x}`);
+    await context.close();
+  });
+
+  it('stamps the dragged card LIKE to the right and PASS to the left, fading in with the distance', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const name = await shownMember(page);
+    const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    const stamps = async () => ({
+      like: await shownOpacity(page, 'LIKE'),
+      pass: await shownOpacity(page, 'PASS'),
+    });
+    assert.deepEqual(await stamps(), { like: 0, pass: 0 });
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 30, y, { steps: 3 });
+    const partly = await stamps();
+    assert.ok(partly.like > 0 && partly.like < 1 && partly.pass === 0, JSON.stringify(partly));
+    await page.mouse.move(x + 200, y, { steps: 5 });
+    assert.deepEqual(await stamps(), { like: 1, pass: 0 });
+    await screenshot(page, 'explore-drag-like');
+    await page.mouse.move(x - 200, y, { steps: 10 });
+    assert.deepEqual(await stamps(), { like: 0, pass: 1 });
+    await screenshot(page, 'explore-drag-pass');
+    // brought back to where it started, the drag decides nothing
+    await page.mouse.move(x, y, { steps: 5 });
+    await page.mouse.up();
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
     await context.close();
   });
 

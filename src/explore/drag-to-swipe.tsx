@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { StampFace, stampLayout, stampShown } from './card-stamps';
 import { dragChoice, WasDraggedContext, type SwipeChoice } from './drag-rules';
 import { usePressMoves } from './press-moves';
 
@@ -55,12 +56,21 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
     ],
   }));
 
+  const likeShown = useAnimatedStyle(() => ({ opacity: stampShown(offset.value, width, 'like') }));
+  const passShown = useAnimatedStyle(() => ({ opacity: stampShown(offset.value, width, 'pass') }));
+
   // the gesture root sits here, not at the app's root, so screens without a drag load none of it
   return (
     <GestureHandlerRootView style={layout.fill}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[layout.fill, follow]} {...moveProps}>
           <WasDraggedContext.Provider value={wasDragged}>{children}</WasDraggedContext.Provider>
+          <Animated.View style={[stampLayout.layer, likeShown]} aria-hidden>
+            <StampFace choice="like" />
+          </Animated.View>
+          <Animated.View style={[stampLayout.layer, passShown]} aria-hidden>
+            <StampFace choice="pass" />
+          </Animated.View>
         </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>

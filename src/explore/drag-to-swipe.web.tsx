@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { webViewStyle } from '../ui/web-view-style';
+import { StampFace, stampLayout, stampShown } from './card-stamps';
 import { dragChoice, movedPast, WasDraggedContext, type SwipeChoice } from './drag-rules';
 
 const maxTurnDegrees = 12;
@@ -9,7 +10,8 @@ const maxTurnDegrees = 12;
 const startsDrag = 12;
 const givesUp = 24;
 const flingMs = 200;
-const springBack = 'transform 300ms cubic-bezier(0.34, 1.4, 0.64, 1)';
+const springBackMs = 300;
+const springBack = 'cubic-bezier(0.34, 1.4, 0.64, 1)';
 const fadeMs = 150;
 
 type DragToSwipeProps = {
@@ -29,9 +31,24 @@ type Press = {
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
-function place(element: HTMLElement, offset: number, width: number): void {
+type Motion = { ms: number; easing: string };
+type CardParts = { card: HTMLElement; like: HTMLElement; pass: HTMLElement };
+
+// The card and its stamps move together; with a motion they get there over its time.
+function place(parts: CardParts, offset: number, width: number, motion?: Motion): void {
+  const { card, like, pass } = parts;
+  const timing = (property: string) =>
+    motion ? `${property} ${motion.ms}ms ${motion.easing}` : '';
   const turn = (offset / width) * maxTurnDegrees;
-  element.style.transform = `translateX(${offset}px) rotate(${turn}deg)`;
+  card.style.transition = timing('transform');
+  card.style.transform = `translateX(${offset}px) rotate(${turn}deg)`;
+  for (const [stamp, choice] of [
+    [like, 'like'],
+    [pass, 'pass'],
+  ] as const) {
+    stamp.style.transition = timing('opacity');
+    stamp.style.opacity = String(stampShown(offset, width, choice));
+  }
 }
 
 // The browser's own pointer events move the card: the same rules as the phones' gesture, without
@@ -40,9 +57,19 @@ function place(element: HTMLElement, offset: number, width: number): void {
 // springs back. With reduced motion it fades or snaps back instead.
 export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   const card = useRef<View>(null);
+  const like = useRef<View>(null);
+  const pass = useRef<View>(null);
   const press = useRef<Press>(undefined);
   const dragged = useRef(false);
-  const element = () => card.current as unknown as HTMLElement | null;
+  // react-native-web's views are the page's elements
+  const parts = (): CardParts | undefined => {
+    const [shown, likeStamp, passStamp] = [card, like, pass].map(
+      (ref) => ref.current as unknown as HTMLElement | null,
+    );
+    return shown && likeStamp && passStamp
+      ? { card: shown, like: likeStamp, pass: passStamp }
+      : undefined;
+  };
 
   const wasDragged = () => {
     const was = dragged.current;
@@ -51,7 +78,7 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   };
 
   const onPointerDown = ({ nativeEvent }: PointerEvent) => {
-    const shown = element();
+    const shown = parts();
     // a second finger or another mouse button is no new press; the same mouse pressing again
     // means its last release fell outside the window
     const other = press.current && press.current.pointerId !== nativeEvent.pointerId;
@@ -61,7 +88,7 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
       pointerId: nativeEvent.pointerId,
       x: nativeEvent.pageX,
       y: nativeEvent.pageY,
-      width: shown.getBoundingClientRect().width,
+      width: shown.card.getBoundingClientRect().width,
       // while a swipe is under way the card stays, but a moved press is still no tap
       canDrag: enabled,
       dragging: false,
@@ -69,7 +96,7 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   };
 
   const onPointerMove = ({ nativeEvent }: PointerEvent) => {
-    const shown = element();
+    const shown = parts();
     const now = press.current;
     if (!shown || !now || now.pointerId !== nativeEvent.pointerId) return;
     const dx = nativeEvent.pageX - now.x;
@@ -79,15 +106,14 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
       if (Math.abs(dy) > givesUp) now.canDrag = false;
       if (!now.canDrag || Math.abs(dx) <= startsDrag) return;
       now.dragging = true;
-      shown.style.transition = '';
       // moves past the card's edge still belong to this drag
-      shown.setPointerCapture(now.pointerId);
+      shown.card.setPointerCapture(now.pointerId);
     }
     place(shown, dx, now.width);
   };
 
   const onPointerUp = ({ nativeEvent }: PointerEvent) => {
-    const shown = element();
+    const shown = parts();
     const now = press.current;
     if (!now || now.pointerId !== nativeEvent.pointerId) return;
     press.current = undefined;
@@ -95,29 +121,25 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
     const choice = dragChoice(nativeEvent.pageX - now.x, now.width);
     const still = reducedMotion();
     if (choice === undefined) {
-      shown.style.transition = still ? '' : springBack;
-      place(shown, 0, now.width);
+      place(shown, 0, now.width, still ? undefined : { ms: springBackMs, easing: springBack });
       return;
     }
     if (still) {
-      shown.style.transition = `opacity ${fadeMs}ms linear`;
-      shown.style.opacity = '0';
+      shown.card.style.transition = `opacity ${fadeMs}ms linear`;
+      shown.card.style.opacity = '0';
     } else {
-      shown.style.transition = `transform ${flingMs}ms ease-out`;
-      place(shown, (choice === 'like' ? 1.5 : -1.5) * now.width, now.width);
+      const away = (choice === 'like' ? 1.5 : -1.5) * now.width;
+      place(shown, away, now.width, { ms: flingMs, easing: 'ease-out' });
     }
     onChoice(choice);
   };
 
   // a pointer taken by the browser (a scroll, a system gesture) leaves the card where it was
   const onPointerCancel = ({ nativeEvent }: PointerEvent) => {
-    const shown = element();
+    const shown = parts();
     if (press.current?.pointerId !== nativeEvent.pointerId) return;
     press.current = undefined;
-    if (shown) {
-      shown.style.transition = '';
-      shown.style.transform = '';
-    }
+    if (shown) place(shown, 0, 1);
   };
 
   return (
@@ -130,6 +152,12 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
       onPointerCancel={onPointerCancel}
     >
       <WasDraggedContext.Provider value={wasDragged}>{children}</WasDraggedContext.Provider>
+      <View ref={like} style={stampLayout.layer} aria-hidden>
+        <StampFace choice="like" />
+      </View>
+      <View ref={pass} style={stampLayout.layer} aria-hidden>
+        <StampFace choice="pass" />
+      </View>
     </View>
   );
 }
