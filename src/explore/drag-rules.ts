@@ -12,7 +12,7 @@ export function dragChoice(translationX: number, cardWidth: number): SwipeChoice
 }
 
 // A press that moved further than this is a drag, never a tap.
-export const tapSlop = 10;
+const tapSlop = 10;
 
 export const movedPast = (dx: number, dy: number) => Math.hypot(dx, dy) > tapSlop;
 
