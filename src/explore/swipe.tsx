@@ -12,14 +12,15 @@ import { replyText } from '../service/text-forms';
 import { useServiceAction } from '../service/use-service-action';
 import { useServiceQuery } from '../service/use-service-query';
 import { useUserId } from '../session/session';
-import { errorToast } from '../ui/feedback';
+import { errorToast, toast } from '../ui/feedback';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { prefetchPicture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { space } from '../ui/theme';
 import { rewindTargetOf } from './card-texts';
-import { DragToSwipe, type SwipeChoice } from './drag-to-swipe';
+import { DragToSwipe } from './drag-to-swipe';
+import type { SwipeChoice } from './drag-rules';
 import { SwipeCard } from './swipe-card';
 
 const toLandingAfterMatchMs = 2000;
@@ -101,7 +102,7 @@ export function Swipe() {
       return;
     }
     if (reply.value.message === 'matched') {
-      errorToast(`You matched with ${shown.name ?? ''}`);
+      toast(`You matched with ${shown.name ?? ''}`);
       moveLater('/Landing');
     }
     nextCard();
