@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Label } from '../ui/label';
-import { colors, radii, space } from '../ui/theme';
+import { colors, radii, space, textSize } from '../ui/theme';
 import type { SwipeChoice } from './drag-rules';
 
 const tone = { like: colors.primary, pass: colors.red } as const;
@@ -51,5 +51,5 @@ export const stampLayout = StyleSheet.create({
   // each word stands on the side the card leaves from, turned against the card's own turn
   like: { left: space.xl, transform: [{ rotate: '-15deg' }] },
   pass: { right: space.xl, transform: [{ rotate: '15deg' }] },
-  word: { fontSize: 40, fontWeight: '700', letterSpacing: 3 },
+  word: { fontSize: textSize.stamp, fontWeight: '700', letterSpacing: 3 },
 });

@@ -58,6 +58,7 @@ export const textSize = {
   heading: 24,
   display: 32,
   banner: 36,
+  stamp: 40,
 } as const;
 
 export type TextSizeName = keyof typeof textSize;
