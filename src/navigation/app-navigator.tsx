@@ -1,12 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
+import { needsLogIn } from './route-access';
 import type { RootParams, RouteName } from './route-params';
 import { routeNames, routeTable } from './routes';
+import { LoggedInOnly } from './session-lock';
 import { closeTopLayerFirst } from './use-on-will-pop';
 
 const theme: Theme = {
@@ -43,6 +46,10 @@ export type AppNavigatorProps<R extends RouteName> = {
   initialParams?: RootParams[R];
 };
 
+const loggedInLayout = ({ children }: { children: ReactElement }) => (
+  <LoggedInOnly>{children}</LoggedInOnly>
+);
+
 // Every route of the one table in one stack; the app starts at the gate unless told otherwise.
 export function AppNavigator<R extends RouteName>({
   initialRoute,
@@ -66,6 +73,7 @@ export function AppNavigator<R extends RouteName>({
             name={name}
             component={routeTable[name].component}
             options={routeTable[name].options}
+            layout={needsLogIn(name) ? loggedInLayout : undefined}
             initialParams={name === initialRoute ? (initialParams as object) : undefined}
           />
         ))}
