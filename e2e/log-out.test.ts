@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertConsoleClean, type Journey, logIn, screenshot, startJourney } from './harness';
+import { assertConsoleClean, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 // the action of every request the page sends to the service from now on
 function sentActions(page: Page): string[] {
@@ -81,6 +81,59 @@ describe('log-out locks the app', () => {
     await screenshot(page, 'log-out-back');
 
     assert.deepEqual(sent, [], 'requests sent after log-out');
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
+
+  it('keeps Back on log-in after the account is deleted', async () => {
+    const email = 'lindiwe@zuvo.test';
+    const password = 'quiet-harbour-3';
+    const reply = await fetch(`${journey.url}/api.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        signUp: 'please',
+        name: 'Lindiwe',
+        nickname: 'lindi',
+        dob: '1995-02-03',
+        country_id: '1',
+        about_me: 'New here.',
+        gender: '2',
+        preffered_gender: '1',
+        orientation: '1',
+        age_from: '20',
+        age_to: '40',
+        email,
+        password,
+      }).toString(),
+    });
+    assert.equal(((await reply.json()) as { status: string }).status, 'success');
+    // activation and the first picture have journeys of their own
+    const { profile_pic } = journey.service.db
+      .prepare('SELECT profile_pic FROM users WHERE email = ?')
+      .get(demo.email) as { profile_pic: string };
+    journey.service.db
+      .prepare('UPDATE users SET activated = 1, profile_pic = ? WHERE email = ?')
+      .run(profile_pic, email);
+
+    const { page, context, consoleErrors } = await journey.newPage();
+    await logIn(page, email, password);
+    await page.getByRole('button', { name: 'Your profile' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('button', { name: 'Delete Account' }).last().click();
+    await page.getByText('Account deleted').waitFor();
+    // leaving the settings before the move to log-in does not stop it
+    await page.getByRole('button', { name: 'Dismiss' }).last().click();
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await page.getByRole('heading', { name: 'Log In' }).waitFor({ timeout: 10_000 });
+    const sent = sentActions(page);
+
+    await page.goBack();
+    await assertLockedOut(page, 'after Back');
+    await page.goForward();
+    await assertLockedOut(page, 'after Forward');
+    assert.deepEqual(sent, [], 'requests sent after the account was deleted');
     assertConsoleClean(consoleErrors);
     await context.close();
   });
