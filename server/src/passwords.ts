@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 type Cost = { N: number; r: number; p: number };
@@ -11,8 +12,20 @@ const maxMemory = 256 * 1024 * 1024;
 const highestN = 2 ** 20;
 
 // Hashing runs on threads of its own: on the shared worker pool fifty log-ins at once would queue
-// every file read (and so every picture) behind them.
-const hashingThreads = 2;
+// every file read (and so every picture) behind them. Half the cores, so requests, file reads and
+// the rest of the machine keep the other half; each hash holds 128 MB while it runs.
+export const hashingThreads = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+// A request that would wait longer than this for its hash is answered at once that the service is
+// busy, so waits stay short however many log-ins arrive together.
+const longestWaitMs = 1_200;
+// what one hash at the current cost is taken to need until one has been timed
+const firstGuessMs = 400;
+
+export class HashingBusy extends Error {
+  constructor() {
+    super('every hashing thread has more work than it can finish soon');
+  }
+}
 const workerSource = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
@@ -30,9 +43,14 @@ type Job = {
   password: string;
   salt: Buffer;
   cost: Cost;
+  expectedMs: number;
+  startedAt: number;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
 };
+
+// the work of a hash grows with N * r * p
+const workOf = (cost: Cost) => cost.N * cost.r * cost.p;
 
 class HashingPool {
   private readonly idle: Worker[] = [];
@@ -40,12 +58,28 @@ class HashingPool {
   private readonly running = new Map<number, Job>();
   private started = 0;
   private nextJob = 0;
+  // time per unit of work, from the hashes timed so far (recent ones weigh most)
+  private msPerWork = firstGuessMs / workOf(passwordCost);
+  // expected time of every job waiting or running
+  private pendingMs = 0;
 
-  derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
+  // Refuses at once (HashingBusy) when `bounded` and the hash would not be done within
+  // longestWaitMs; seeding and tests wait for their turn instead.
+  derive(password: string, salt: Buffer, cost: Cost, bounded: boolean): Promise<Buffer> {
+    const expectedMs = this.msPerWork * workOf(cost);
+    if (bounded && this.pendingMs / hashingThreads + expectedMs > longestWaitMs)
+      return Promise.reject(new HashingBusy());
+    this.pendingMs += expectedMs;
     return new Promise((resolve, reject) => {
-      this.waiting.push({ password, salt, cost, resolve, reject });
+      this.waiting.push({ password, salt, cost, expectedMs, startedAt: 0, resolve, reject });
       this.pump();
     });
+  }
+
+  private finished(job: Job) {
+    this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+    const tookMs = performance.now() - job.startedAt;
+    this.msPerWork = 0.7 * this.msPerWork + 0.3 * (tookMs / workOf(job.cost));
   }
 
   private worker(): Worker | undefined {
@@ -57,6 +91,7 @@ class HashingPool {
     worker.on('message', (answer: { job: number; key?: Uint8Array; error?: string }) => {
       const job = this.running.get(answer.job);
       this.running.delete(answer.job);
+      if (job) this.finished(job);
       if (answer.key) job?.resolve(Buffer.from(answer.key));
       else job?.reject(new Error(answer.error ?? 'hashing failed'));
       worker.unref();
@@ -64,7 +99,10 @@ class HashingPool {
       this.pump();
     });
     worker.on('error', (error) => {
-      for (const job of this.running.values()) job.reject(error);
+      for (const job of this.running.values()) {
+        this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+        job.reject(error);
+      }
       this.running.clear();
       this.started -= 1;
       this.pump();
@@ -78,6 +116,7 @@ class HashingPool {
       if (!worker) return;
       const job = this.waiting.shift()!;
       const id = ++this.nextJob;
+      job.startedAt = performance.now();
       this.running.set(id, job);
       // a busy worker keeps the process alive until its answer is in
       worker.ref();
@@ -95,10 +134,17 @@ class HashingPool {
 
 const pool = new HashingPool();
 
+// Requests pass `bounded`: their hash is refused with HashingBusy rather than queued for long.
+type Queueing = { bounded?: boolean };
+
 // stored as scrypt$N$r$p$salt$key
-export async function hashPassword(password: string, cost: Cost = passwordCost): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: Cost = passwordCost,
+  { bounded = false }: Queueing = {},
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await pool.derive(password, salt, cost);
+  const key = await pool.derive(password, salt, cost, bounded);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -112,7 +158,11 @@ function storedCost(n: string, r: string, p: string): Cost | null {
   return cost;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  { bounded = false }: Queueing = {},
+): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   const cost =
     parts.length === 6 && parts[0] === 'scrypt'
@@ -120,15 +170,15 @@ export async function verifyPassword(password: string, stored: string | null): P
       : null;
   if (!cost) {
     // spend the same effort as a real check so unknown accounts answer no faster
-    await pool.derive(password, randomBytes(16), passwordCost);
+    await pool.derive(password, randomBytes(16), passwordCost, bounded);
     return false;
   }
   const expected = Buffer.from(parts[5]!, 'base64');
-  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost);
+  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost, bounded);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // the work of one hash, for answers that must take as long as a real one
 export async function spendHashingTime(password: string): Promise<void> {
-  await pool.derive(password, randomBytes(16), passwordCost);
+  await pool.derive(password, randomBytes(16), passwordCost, true);
 }
