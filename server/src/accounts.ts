@@ -1,6 +1,12 @@
 import type { ServiceDatabase } from './db';
 import { ageOn, parseCalendarDate } from './clock';
-import { hashPassword, spendHashingTime, verifyPassword } from './passwords';
+import {
+  HashingBusy,
+  hashingHasRoom,
+  hashPassword,
+  spendHashingTime,
+  verifyPassword,
+} from './passwords';
 import {
   callerAnd,
   countAttempt,
@@ -124,6 +130,7 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
 export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
+  if (!hashingHasRoom()) throw new HashingBusy();
   const counted = countAttempt(db, now, [
     [limits.wrongPasswords, callerAnd(caller, email)],
     [limits.callerPasswords, caller],
@@ -140,8 +147,10 @@ export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
     throw error;
   }
   if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
-  uncountEvents(db, counted);
-  forgetEvents(db, limits.wrongPasswords, callerAnd(caller, email));
+  db.transaction(() => {
+    uncountEvents(db, counted);
+    forgetEvents(db, limits.wrongPasswords, callerAnd(caller, email));
+  })();
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
   if (!user.activated)
     return { status: 'failed', message: 'Account Not Activated', id: String(user.id) };
@@ -192,6 +201,7 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
   const otp = fields.text('otp', { max: 20 });
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
+  if (!hashingHasRoom()) throw new HashingBusy();
   const counted = countAttempt(db, now, [
     [limits.resetTries, callerAnd(caller, email)],
     [limits.callerResets, caller],

@@ -12,14 +12,17 @@ const maxMemory = 256 * 1024 * 1024;
 const highestN = 2 ** 20;
 
 // Hashing runs on threads of its own: on the shared worker pool fifty log-ins at once would queue
-// every file read (and so every picture) behind them. Half the cores, so requests, file reads and
-// the rest of the machine keep the other half; each hash holds 128 MB while it runs.
-export const hashingThreads = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
-// A request that would wait longer than this for its hash is answered at once that the service is
-// busy, so waits stay short however many log-ins arrive together.
+// every file read (and so every picture) behind them. A hash at N = 2^17 walks through 128 MB, so
+// past a few threads they only wait on memory and each hash grows slower (on 15 busy cores: one
+// hash 0.75 s alone, 1.2 s with four at once, 2.2 s with seven, at the same 3.4 hashes a second):
+// a quarter of the cores.
+export const hashingThreads = Math.max(2, Math.min(8, Math.round(availableParallelism() / 4)));
+// A request that finds every thread taken and would not have its hash within this time is answered
+// at once that the service is busy, so waits stay short however many log-ins arrive together.
 const longestWaitMs = 1_200;
-// what one hash at the current cost is taken to need until one has been timed
-const firstGuessMs = 400;
+// what one hash at the current cost is taken to need until one has been timed: on the slow side,
+// so a burst that comes before the first hash is not let in too far
+const firstGuessMs = 1_000;
 
 export class HashingBusy extends Error {
   constructor() {
@@ -63,12 +66,11 @@ class HashingPool {
   // expected time of every job waiting or running
   private pendingMs = 0;
 
-  // Refuses at once (HashingBusy) when `bounded` and the hash would not be done within
-  // longestWaitMs; seeding and tests wait for their turn instead.
+  // Refuses at once (HashingBusy) when `bounded` and every thread is taken for longer than
+  // longestWaitMs allows; seeding and tests wait for their turn instead.
   derive(password: string, salt: Buffer, cost: Cost, bounded: boolean): Promise<Buffer> {
+    if (bounded && !this.hasRoom(cost)) return Promise.reject(new HashingBusy());
     const expectedMs = this.msPerWork * workOf(cost);
-    if (bounded && this.pendingMs / hashingThreads + expectedMs > longestWaitMs)
-      return Promise.reject(new HashingBusy());
     this.pendingMs += expectedMs;
     return new Promise((resolve, reject) => {
       this.waiting.push({ password, salt, cost, expectedMs, startedAt: 0, resolve, reject });
@@ -76,10 +78,21 @@ class HashingPool {
     });
   }
 
+  // With a thread free a hash starts at once; otherwise it waits for its share of the rest. When
+  // the machine is so busy that one hash alone takes longer than the wait allowed, hashes run one
+  // at a time, which is when each is quickest.
+  hasRoom(cost: Cost): boolean {
+    const ahead = this.waiting.length + this.running.size;
+    const expectedMs = this.msPerWork * workOf(cost);
+    if (ahead === 0) return true;
+    if (ahead < hashingThreads) return expectedMs <= longestWaitMs;
+    return this.pendingMs / hashingThreads + expectedMs <= longestWaitMs;
+  }
+
   private finished(job: Job) {
     this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
     const tookMs = performance.now() - job.startedAt;
-    this.msPerWork = 0.7 * this.msPerWork + 0.3 * (tookMs / workOf(job.cost));
+    this.msPerWork = (this.msPerWork + tookMs / workOf(job.cost)) / 2;
   }
 
   private worker(): Worker | undefined {
@@ -133,6 +146,9 @@ class HashingPool {
 }
 
 const pool = new HashingPool();
+
+// whether a request's hash would be taken now; asked before anything is counted or written
+export const hashingHasRoom = () => pool.hasRoom(passwordCost);
 
 // Requests pass `bounded`: their hash is refused with HashingBusy rather than queued for long.
 type Queueing = { bounded?: boolean };

@@ -61,7 +61,9 @@ export function countEvent(db: ServiceDatabase, now: Clock, limit: Limit, subjec
 }
 
 export function uncountEvents(db: ServiceDatabase, ids: number[]) {
-  for (const id of ids) db.prepare('DELETE FROM throttle_events WHERE id = ?').run(id);
+  db.transaction(() => {
+    for (const id of ids) db.prepare('DELETE FROM throttle_events WHERE id = ?').run(id);
+  })();
 }
 
 // Counts an attempt against every limit given, unless one of them is reached already (then
@@ -73,7 +75,10 @@ export function countAttempt(
   checks: [Limit, string][],
 ): number[] | null {
   if (checks.some(([limit, subject]) => limitReached(db, now, limit, subject))) return null;
-  return checks.map(([limit, subject]) => countEvent(db, now, limit, subject));
+  // one commit for all of them: each commit waits for the disk, and this runs on every log-in
+  return db.transaction(() =>
+    checks.map(([limit, subject]) => countEvent(db, now, limit, subject)),
+  )();
 }
 
 export function forgetEvents(db: ServiceDatabase, limit: Limit, subject: string) {
