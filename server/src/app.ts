@@ -49,7 +49,7 @@ export type ServiceOptions = {
 export type Timeouts = {
   // a request whose bytes stop coming for this long is dropped
   bodyIdleMs: number;
-  // the most a request may take, from its first byte to its answer
+  // the most a request may take to arrive, from its first byte to its last
   requestMs: number;
 };
 
@@ -181,7 +181,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     logger: false,
     bodyLimit: 1024 * 1024,
     connectionTimeout: timeouts.bodyIdleMs,
-    handlerTimeout: timeouts.requestMs,
+    // Node checks this on a timer, which costs nothing per request; a time-out per request in the
+    // framework took a tenth of a simple read
+    requestTimeout: timeouts.requestMs,
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(timeouts.requestMs / 10)),
+      // Node checks the whole request only when the headers are allowed no longer than it
+      headersTimeout: Math.min(60_000, timeouts.requestMs),
+    },
     // below the idle time-out, so an idle kept-alive connection is closed the usual way
     keepAliveTimeout: Math.min(5_000, timeouts.bodyIdleMs),
     frameworkErrors: (_error, _request, reply) => {
@@ -189,7 +196,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
-      if (socket.writable) socket.write(rawFailure(400, 'The request could not be read'));
+      if (socket.writable)
+        socket.write(
+          error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? rawFailure(408, 'The request took too long. Try again in a moment.')
+            : error.code === 'HPE_HEADER_OVERFLOW'
+              ? rawFailure(431, 'The request headers are too large')
+              : rawFailure(400, 'The request could not be read'),
+        );
       socket.destroy(error);
     },
   });
@@ -217,13 +231,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     if (error instanceof Refusal) return reply.code(error.httpStatus).send(failure(error.message));
-    if (error.code === 'FST_ERR_HANDLER_TIMEOUT')
-      return reply
-        .code(408)
-        .header('connection', 'close')
-        .send(failure('The request took too long. Try again in a moment.'));
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
