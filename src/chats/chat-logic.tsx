@@ -11,6 +11,7 @@ import {
 
 import { replaceStack } from '../navigation/navigation';
 import { actions } from '../service/actions';
+import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { usePoll } from '../service/use-poll';
@@ -77,22 +78,28 @@ let pendingCount = 0;
 // with a check that the conversation still exists, which closes the page when it does not.
 export function ChatLogic({ ids, children }: { ids: ConversationIds; children: ReactNode }) {
   const { chatId, userId, potentialId } = ids;
+  // nothing is asked of a conversation the user is ending or that the service says is gone
+  const end = useMatchEnd(potentialId);
+  const [gone, setGone] = useState(false);
+  const asking = end === 'open' && !gone;
   const exists = usePoll(
     'checkChatExists',
     () => actions.checkChatExists({ chat_id: chatId }),
     refreshMs,
+    { enabled: asking },
   );
   const fetched = usePoll(
     'getChatMessages',
     () => actions.getChatMessages({ chat_id: chatId }),
     refreshMs,
+    { enabled: asking },
   );
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
 
-  const ended = exists.data?.status === 'error';
+  if (exists.data?.status === 'error' && !gone) setGone(true);
   useEffect(() => {
-    if (ended) replaceStack('/Landing', { setIndex: 2 });
-  }, [ended]);
+    if (gone) replaceStack('/Landing', { setIndex: 2 });
+  }, [gone]);
 
   const refetch = useRef(fetched.retry);
   const shownNow = useRef(messages);
@@ -111,39 +118,45 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       setPending((current) => unconfirmed(current, shownNow.current, userId));
   }, [waiting, pending, userId]);
 
+  // one send at a time, in the order pressed, so the service gets them as they were written
+  const sends = useRef<Promise<void>>(Promise.resolve());
   const deliver = useCallback(
-    async (key: string, text: string) => {
-      const sent = await actions.sendMessage({
-        chat_id: chatId,
-        id: userId,
-        message: text,
-        potential_id: potentialId,
+    (key: string, text: string) => {
+      const delivered = sends.current.then(async () => {
+        const sent = await actions.sendMessage({
+          chat_id: chatId,
+          id: userId,
+          message: text,
+          potential_id: potentialId,
+        });
+        setPending((current) =>
+          current.map((entry) => (entry.key === key ? { ...entry, failed: !sent.ok } : entry)),
+        );
       });
-      setPending((current) =>
-        current.map((entry) => (entry.key === key ? { ...entry, failed: !sent.ok } : entry)),
-      );
+      sends.current = delivered;
+      return delivered;
     },
     [chatId, userId, potentialId],
   );
 
   const sendMessage = useCallback(
-    async (text: string) => {
+    (text: string) => {
       const key = `pending-${++pendingCount}`;
       const earlierIds = new Set(shownNow.current.map(idOf));
       setPending((current) => [...current, { key, text, failed: false, earlierIds }]);
-      await deliver(key, text);
+      return deliver(key, text);
     },
     [deliver],
   );
 
   const sendAgain = useCallback(
-    async (key: string) => {
+    (key: string) => {
       const entry = pending.find((candidate) => candidate.key === key);
-      if (!entry) return;
+      if (!entry) return Promise.resolve();
       setPending((current) =>
         current.map((other) => (other.key === key ? { ...other, failed: false } : other)),
       );
-      await deliver(key, entry.text);
+      return deliver(key, entry.text);
     },
     [pending, deliver],
   );

@@ -12,6 +12,7 @@ import {
   renderApp,
   stackRouteNames,
   type FakeService,
+  withStatus,
 } from '../test/render';
 import { fakeBackButton, press, shownCards } from '../test/screen-kit';
 
@@ -71,6 +72,8 @@ function holdEach(action: string) {
   const waiting: (() => void)[] = [];
   global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
     const reply = answer(...args);
+    // a request that fails in transport fails when released, not while it waits
+    reply.catch(() => {});
     if (String(args[1]?.body ?? '').startsWith(`${action}=`)) {
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
@@ -138,6 +141,47 @@ describe('the conversation poll', () => {
     await wait(2000);
     await wait(2000);
     expect(polls(service)).toEqual(before);
+  });
+
+  it.each([
+    {
+      way: 'a report',
+      action: 'reportUser',
+      end: async () => {
+        press('Options');
+        press('Report User');
+        await settle();
+        press('Fake profile', 'radio');
+        await settle();
+        press('Report User');
+      },
+    },
+    {
+      way: 'an unmatch',
+      action: 'unMatch',
+      end: async () => {
+        press('Options');
+        press('UnMatch');
+        press('Unmatch');
+      },
+    },
+  ])('asks nothing of the conversation once $way is on its way', async ({ action, end }) => {
+    const service = await openChat();
+    service.answer('getReportTypes', [{ id: '3', reason: 'Fake profile' }]);
+    const ending = holdEach(action);
+    await end();
+    await settle();
+    const before = polls(service);
+    await wait(2000);
+    expect(polls(service)).toEqual(before);
+
+    // the service has ended the conversation: asking for its messages would be refused
+    service.answer('checkChatExists', { status: 'error' });
+    service.answer('getChatMessages', withStatus(400, { message: 'The conversation has ended' }));
+    await ending.release(0);
+    await wait(1000);
+    await wait(1000);
+    expect(service.sent('getChatMessages')).toHaveLength(before.messages);
   });
 
   it.each([
@@ -274,6 +318,48 @@ describe('sending', () => {
     expect(screen.queryByText('Sending')).toBeNull();
     expect(screen.getAllByText(' See you ')).toHaveLength(1);
     expect(screen.getByText('now')).toBeOnTheScreen();
+  });
+
+  it('sends messages typed quickly one after another, each once and in order', async () => {
+    const service = await openChat();
+    const replies = holdEach('sendMessage');
+    const sentTexts = () => service.sent('sendMessage').map((sent) => sent.fields.message);
+    for (const text of ['One', 'Two', 'Three']) {
+      fireEvent.changeText(screen.getByLabelText('Message'), text);
+      press('Send');
+    }
+    await settle();
+    // each is shown at once, and each waits for the one before, so they arrive in order
+    expect(screen.getAllByText('Sending')).toHaveLength(3);
+    expect(sentTexts()).toEqual(['One']);
+
+    // the second fails on its way; the third still goes, and the second can be sent again
+    service.goOffline();
+    await replies.release(0);
+    service.goOffline(false);
+    await replies.release(1);
+    expect(sentTexts()).toEqual(['One', 'Three']);
+    expect(screen.getByText('Not sent')).toBeOnTheScreen();
+    expect(screen.getAllByText('Sending')).toHaveLength(2);
+    press('Try again');
+    await replies.release(2);
+    await replies.release(3);
+    expect(sentTexts()).toEqual(['One', 'Three', 'Two']);
+    expect(screen.queryByText('Not sent')).toBeNull();
+
+    service.answer('getChatMessages', [
+      aMessage(),
+      ...['One', 'Three', 'Two'].map((message, index) =>
+        aMessage({ id: 10 + index, user_id: '42', message, timestamp: `06:0${index}` }),
+      ),
+    ]);
+    await wait(2000);
+    expect(screen.queryByText('Sending')).toBeNull();
+    expect(screen.getAllByText(/^(One|Two|Three)$/).map((node) => node.props.children)).toEqual([
+      'Two',
+      'Three',
+      'One',
+    ]);
   });
 
   it('marks a message that could not be sent, keeps its text and sends it again', async () => {

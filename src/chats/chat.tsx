@@ -96,16 +96,21 @@ export function Chat({ args }: { args: ChatArgs }) {
     justSent.current = false;
   }, [newest]);
 
-  const send = useServiceAction(async () => {
+  // a press while an earlier message is on its way queues this one behind it
+  const send = () => {
     if (text.length === 0) return;
     setText('');
     justSent.current = true;
-    await logic.sendMessage(text);
-  });
-  const sendAgain = useServiceAction(async (key: string) => {
-    justSent.current = true;
-    await logic.sendAgain(key);
-  });
+    void logic.sendMessage(text);
+  };
+  const { sendAgain: sendAgainNow } = logic;
+  const sendAgain = useCallback(
+    (key: string) => {
+      justSent.current = true;
+      void sendAgainNow(key);
+    },
+    [sendAgainNow],
+  );
   const like = useServiceAction((message: Message) => logic.likeMessage(message.id));
   const unlike = useServiceAction((message: Message) => logic.removeLike(message.id));
 
@@ -115,10 +120,10 @@ export function Chat({ args }: { args: ChatArgs }) {
         row={item}
         onLike={like.run}
         onRemoveLike={unlike.run}
-        onSendAgain={sendAgain.run}
+        onSendAgain={sendAgain}
       />
     ),
-    [like.run, unlike.run, sendAgain.run],
+    [like.run, unlike.run, sendAgain],
   );
 
   const openProfile = () =>
@@ -194,7 +199,7 @@ export function Chat({ args }: { args: ChatArgs }) {
           style={layout.field}
         />
         <Pressable
-          onPress={send.run}
+          onPress={send}
           accessibilityRole="button"
           accessibilityLabel="Send"
           style={({ pressed }) => [layout.send, pressed && layout.pressed]}
