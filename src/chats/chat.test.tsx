@@ -5,10 +5,12 @@ import type { RootParams } from '../navigation/route-params';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { aUserDetails } from '../test/builders';
+import { fakeDevice } from '../test/fake-device';
 import {
   currentRoute,
   fakeService,
   malformed,
+  notJson,
   renderApp,
   stackRouteNames,
   type FakeService,
@@ -215,6 +217,41 @@ describe('the conversation poll', () => {
     await replies.release(0);
     expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
     expect(screen.queryByText('older poll')).toBeNull();
+  });
+
+  it('says "You are offline" and asks nothing until the connection is back, then at once', async () => {
+    const service = await openChat();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await act(async () => fakeDevice.setOnline(false));
+    expect(within(screen.getByRole('alert')).getByText('You are offline')).toBeOnTheScreen();
+    const before = polls(service);
+    await wait(10_000);
+    expect(polls(service)).toEqual(before);
+
+    await act(async () => fakeDevice.setOnline(true));
+    await settle();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(polls(service)).toEqual({ exists: before.exists + 1, messages: before.messages + 1 });
+  });
+
+  it('backs off while the service fails and keeps its pace again once it answers', async () => {
+    const service = await openChat();
+    service.answer('checkChatExists', notJson('<h1>Bad gateway</h1>'));
+    service.answer('getChatMessages', notJson('<h1>Bad gateway</h1>'));
+    await wait(60_000);
+    // tries 2, 2, 4, 8, 16 and 30 s apart, where a steady pace would have made 30
+    expect(polls(service)).toEqual({ exists: 6, messages: 6 });
+
+    service.answer('checkChatExists', { status: 'success' });
+    service.answer('getChatMessages', [aMessage({ message: 'Back again' })]);
+    await wait(30_000);
+    expect(screen.getByText('Back again')).toBeOnTheScreen();
+    const recovered = polls(service);
+    await wait(2000);
+    expect(polls(service)).toEqual({
+      exists: recovered.exists + 1,
+      messages: recovered.messages + 1,
+    });
   });
 
   it('pauses while the app is out of view and asks at once on return', async () => {

@@ -27,6 +27,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { BackButton } from '../ui/back-button';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
+import { OfflineBanner } from '../ui/offline-banner';
 import { TextField } from '../ui/text-field';
 
 export type ChatArgs = RootParams['/Chat'];
@@ -175,6 +176,7 @@ export function Chat({ args }: { args: ChatArgs }) {
           />
         </View>
       </View>
+      <OfflineBanner />
       <View style={layout.body}>
         <FlatList
           ref={list}

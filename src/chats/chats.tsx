@@ -9,6 +9,7 @@ import { replaceStack } from '../navigation/navigation';
 import type { Conversation, Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { OfflineBanner } from '../ui/offline-banner';
 
 // `grey` at 20 % opacity
 const ruleColour = `${colors.grey}33`;
@@ -46,6 +47,7 @@ export function Chats() {
 
   return (
     <View style={layout.page}>
+      <OfflineBanner />
       <Label style={layout.heading} accessibilityRole="header">
         My Matches
       </Label>

@@ -23,6 +23,7 @@ jest.mock('../platform/location', () => require('./fake-device').fakeLocationMod
 jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
 jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
+jest.mock('../platform/network', () => require('./fake-device').fakeNetworkModule);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
