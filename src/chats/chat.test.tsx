@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Image, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
+import { Drafts, drafts } from '../preferences/drafts';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { logOut } from '../session/session';
 import { aUserDetails } from '../test/builders';
 import { fakeDevice } from '../test/fake-device';
 import {
@@ -415,6 +418,47 @@ describe('sending', () => {
       'Are you there?',
     ]);
     expect(screen.getByText('Sending')).toBeOnTheScreen();
+  });
+});
+
+describe('the draft', () => {
+  const field = () => screen.getByLabelText('Message');
+  const leaveAndOpen = async (args: RootParams['/Chat']) => {
+    screen.unmount();
+    await settle();
+    await openChat(chatService(), args);
+    await settle();
+  };
+
+  it('keeps what is typed per conversation, through another one and a restart, until sent', async () => {
+    const service = await openChat();
+    fireEvent.changeText(field(), 'Half a thought');
+    await leaveAndOpen({ ...chatArgs, chat_id: '32', name: 'Lerato' });
+    expect(field()).toHaveDisplayValue('');
+
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('Half a thought');
+    screen.unmount();
+    await settle();
+    Object.assign(drafts, new Drafts());
+    await openChat(service);
+    await settle();
+    expect(field()).toHaveDisplayValue('Half a thought');
+
+    press('Send');
+    await settle();
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('');
+    expect(await AsyncStorage.getItem('zuvo.drafts')).toBeNull();
+  });
+
+  it('leaves nothing typed on the device after log-out', async () => {
+    await openChat();
+    fireEvent.changeText(field(), 'Not for the next person');
+    logOut();
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('');
+    expect(await AsyncStorage.getItem('zuvo.drafts')).toBeNull();
   });
 });
 

@@ -21,6 +21,7 @@ import { MessageBubbleRow } from './message-row';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import type { RootParams } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
+import { useDraft } from '../preferences/use-draft';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { useServiceAction } from '../service/use-service-action';
@@ -77,7 +78,7 @@ export function Chat({ args }: { args: ChatArgs }) {
   useOnWillPop();
   const { top, bottom } = useSafeAreaInsets();
   const logic = useChatLogic();
-  const [text, setText] = useState('');
+  const [text, setText, clearText] = useDraft(`chat:${args.chat_id}`);
 
   const list = useRef<FlatList<MessageRow>>(null);
   // distance from the newest message: the inverted list starts at 0
@@ -100,7 +101,7 @@ export function Chat({ args }: { args: ChatArgs }) {
   // a press while an earlier message is on its way queues this one behind it
   const send = () => {
     if (text.length === 0) return;
-    setText('');
+    clearText();
     justSent.current = true;
     void logic.sendMessage(text);
   };
@@ -197,6 +198,7 @@ export function Chat({ args }: { args: ChatArgs }) {
           hint="Message"
           value={text}
           onChangeText={setText}
+          onEnter={send}
           multiline
           style={layout.field}
         />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, textSize } from '../ui/theme';
@@ -39,9 +39,7 @@ function openConversation(item: Conversation, userId: string) {
 
 export function Chats() {
   const { matchList, chatList, userId } = useChatsModel();
-  // the text of the send-message sheet lives as long as the page, across sheets
-  const messageField = useRef('');
-  const showSendMessageModal = useSendMessageSheet(messageField);
+  const showSendMessageModal = useSendMessageSheet();
 
   const open = useCallback((item: Conversation) => openConversation(item, userId), [userId]);
 

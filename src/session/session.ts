@@ -1,3 +1,4 @@
+import { drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
 import { usePreferenceText } from '../preferences/use-preference';
 import type { LogInReply } from '../service/records';
@@ -26,8 +27,10 @@ export function storeLogIn(reply: LogInReply): void {
 }
 
 // Only the log-in mark goes: the other stored values wait for the next log in to replace them.
+// Drafts go too, so nothing the user typed is left for the next person.
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
+  void drafts.clearAll();
 }
 
 export async function isLoggedIn(): Promise<boolean> {

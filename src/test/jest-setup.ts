@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   // every test starts as a fresh install
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
+  Object.assign(drafts, new Drafts());
 });
 
 // the sheet store outlives a test's render: no card or sheet reaches the next test
