@@ -15,6 +15,7 @@ import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { usePoll } from '../service/use-poll';
+import { dayLabel, dayOf } from './message-days';
 
 export const refreshMs = 2000;
 
@@ -31,10 +32,13 @@ type PendingMessage = {
 
 export type MessageRow =
   | { kind: 'sent'; key: string; message: Message; own: boolean }
-  | { kind: 'pending'; key: string; text: string; failed: boolean };
+  | { kind: 'pending'; key: string; text: string; failed: boolean }
+  | { kind: 'day'; key: string; label: string };
 
 export type ChatLogicModel = {
   messages: Message[];
+  // the other member's messages that the latest reply brought after the first, to be announced
+  arrived: Message[];
   // newest first, as the inverted list draws them
   rows: MessageRow[];
   likeMessage(id: ReplyScalar): Promise<void>;
@@ -72,6 +76,12 @@ function unconfirmed(
   });
 }
 
+type Heard = {
+  reply: Message[] | undefined;
+  ids: ReadonlySet<string> | undefined;
+  arrived: Message[];
+};
+
 let pendingCount = 0;
 
 // The messages of one conversation, for as long as its route is open: asked every 2 seconds
@@ -100,6 +110,21 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   useEffect(() => {
     if (gone) replaceStack('/Landing', { setIndex: 2 });
   }, [gone]);
+
+  // the history shown when the page opens is never announced, nor a message a second time
+  const [heard, setHeard] = useState<Heard>({ reply: undefined, ids: undefined, arrived: [] });
+  if (fetched.held !== undefined && fetched.held !== heard.reply) {
+    const reply = fetched.held;
+    const known = heard.ids;
+    const arrived = known
+      ? reply.filter((message) => message.user_id !== userId && !known.has(idOf(message)))
+      : [];
+    setHeard({
+      reply,
+      ids: new Set([...(known ?? []), ...reply.map(idOf)]),
+      arrived: arrived.length > 0 ? arrived : heard.arrived,
+    });
+  }
 
   const refetch = useRef(fetched.retry);
   const shownNow = useRef(messages);
@@ -170,12 +195,18 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   }, []);
 
   const rows = useMemo(() => {
-    const shown: MessageRow[] = messages.map((message) => ({
-      kind: 'sent',
-      key: `message-${idOf(message)}`,
-      message,
-      own: message.user_id === userId,
-    }));
+    const now = new Date();
+    const shown: MessageRow[] = [];
+    let lastDay: number | undefined;
+    for (const message of messages) {
+      const key = `message-${idOf(message)}`;
+      const day = dayOf(message.timestamp);
+      if (day && day.getTime() !== lastDay) {
+        lastDay = day.getTime();
+        shown.push({ kind: 'day', key: `day-${key}`, label: dayLabel(day, now) });
+      }
+      shown.push({ kind: 'sent', key, message, own: message.user_id === userId });
+    }
     for (const entry of waiting) {
       shown.push({ kind: 'pending', key: entry.key, text: entry.text, failed: entry.failed });
     }
@@ -183,8 +214,16 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   }, [messages, waiting, userId]);
 
   const model = useMemo<ChatLogicModel>(
-    () => ({ messages, rows, likeMessage, removeLike, sendMessage, sendAgain }),
-    [messages, rows, likeMessage, removeLike, sendMessage, sendAgain],
+    () => ({
+      messages,
+      arrived: heard.arrived,
+      rows,
+      likeMessage,
+      removeLike,
+      sendMessage,
+      sendAgain,
+    }),
+    [messages, heard.arrived, rows, likeMessage, removeLike, sendMessage, sendAgain],
   );
   return <ChatLogicContext.Provider value={model}>{children}</ChatLogicContext.Provider>;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Image, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { Drafts, drafts } from '../preferences/drafts';
@@ -317,6 +317,98 @@ describe('the messages', () => {
       ).toBeOnTheScreen();
     },
   );
+
+  it('puts a day above the first message of each day, leaving every time as it came', async () => {
+    jest.setSystemTime(new Date(2024, 4, 3, 12, 0));
+    await openChat(
+      chatService([
+        aMessage({ id: 1, message: 'Hello', timestamp: '2024-05-01 10:00' }),
+        aMessage({ id: 2, message: 'Still there?', timestamp: '2024-05-01 10:05' }),
+        aMessage({ id: 3, message: 'Late reply', timestamp: '2024-05-02 23:59' }),
+        aMessage({ id: 4, message: 'Undated', timestamp: 'a moment ago' }),
+        aMessage({ id: 5, message: 'Morning', timestamp: '2024-05-03 08:00' }),
+      ]),
+    );
+    // the list is drawn newest first, bottom up
+    const lines = screen
+      .getAllByText(
+        /^(Today|Yesterday|Wednesday, 1 May 2024|Hello|Still there\?|Late reply|Undated|Morning)$/,
+      )
+      .map((node) => node.props.children);
+    expect(lines).toEqual([
+      'Morning',
+      'Today',
+      'Undated',
+      'Late reply',
+      'Yesterday',
+      'Still there?',
+      'Hello',
+      'Wednesday, 1 May 2024',
+    ]);
+    for (const time of ['2024-05-01 10:00', '2024-05-02 23:59', 'a moment ago', '2024-05-03 08:00'])
+      expect(screen.getByText(time)).toBeOnTheScreen();
+  });
+
+  it('announces each new message of the other member once, never the history', async () => {
+    const service = await openChat(chatService([aMessage({ id: 1, message: 'Old news' })]));
+    const region = () =>
+      screen
+        .queryAllByText(/^New message from/, { includeHiddenElements: true })
+        .map((node) => node.props.children);
+    expect(region()).toEqual([]);
+
+    service.answer('getChatMessages', [
+      aMessage({ id: 1, message: 'Old news' }),
+      aMessage({ id: 2, user_id: '42', message: 'Mine' }),
+      aMessage({ id: 3, message: 'Are you free?' }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual(['New message from Sipho: Are you free?']);
+
+    // a later poll with a like changed brings nothing new to say
+    service.answer('getChatMessages', [
+      aMessage({ id: 1, message: 'Old news' }),
+      aMessage({ id: 2, user_id: '42', message: 'Mine' }),
+      aMessage({ id: 3, message: 'Are you free?', liked: true }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual(['New message from Sipho: Are you free?']);
+    service.answer('getChatMessages', [
+      aMessage({ id: 3, message: 'Are you free?', liked: true }),
+      aMessage({ id: 4, message: 'Tonight' }),
+      aMessage({ id: 5, message: 'At eight' }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual([
+      'New message from Sipho: Tonight',
+      'New message from Sipho: At eight',
+    ]);
+  });
+
+  it('offers "New messages" to a reader scrolled up, and moves them only when asked', async () => {
+    const service = await openChat();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 600 } } });
+    service.answer('getChatMessages', [aMessage(), aMessage({ id: 2, message: 'Below' })]);
+    await wait(2000);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    press('New messages');
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+
+    // at the end, the next message is simply followed
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 0 } } });
+    service.answer('getChatMessages', [
+      aMessage(),
+      aMessage({ id: 2, message: 'Below' }),
+      aMessage({ id: 3, message: 'Next' }),
+    ]);
+    await wait(2000);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+  });
 
   it('shows an empty conversation as an empty list above the field', async () => {
     await openChat(chatService([]));

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space, textSize } from '../ui/theme';
+import { colors, radii, space, textSize } from '../ui/theme';
 import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
@@ -24,10 +24,12 @@ import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { useDraft } from '../preferences/use-draft';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { replyText } from '../service/text-forms';
 import { useServiceAction } from '../service/use-service-action';
 import { BackButton } from '../ui/back-button';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
+import { LiveRegion } from '../ui/live-region';
 import { OfflineBanner } from '../ui/offline-banner';
 import { TextField } from '../ui/text-field';
 
@@ -84,18 +86,25 @@ export function Chat({ args }: { args: ChatArgs }) {
   // distance from the newest message: the inverted list starts at 0
   const offset = useRef(0);
   const justSent = useRef(false);
+  const [unseen, setUnseen] = useState(false);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
+    if (offset.current < followDistance) setUnseen(false);
   }, []);
 
-  // someone reading history keeps their place; someone at the end, or who just sent, follows
+  // someone reading history keeps their place and is told of what came; someone at the end,
+  // or who just sent, follows
+  const toEnd = useCallback(() => {
+    setUnseen(false);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
   const newest = logic.rows[0]?.key;
   useEffect(() => {
     if (newest === undefined) return;
-    if (justSent.current || offset.current < followDistance) {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    }
+    const following = justSent.current || offset.current < followDistance;
     justSent.current = false;
+    if (following) list.current?.scrollToOffset({ offset: 0, animated: true });
+    else setUnseen(true);
   }, [newest]);
 
   // a press while an earlier message is on its way queues this one behind it
@@ -127,6 +136,9 @@ export function Chat({ args }: { args: ChatArgs }) {
     ),
     [like.run, unlike.run, sendAgain],
   );
+
+  const announcementOf = (message: Message) => `New message from ${args.name}: ${message.message}`;
+  const announced = logic.arrived.map(announcementOf).join('\n');
 
   const openProfile = () =>
     pushRoute('/SuitorProfile', {
@@ -192,7 +204,22 @@ export function Chat({ args }: { args: ChatArgs }) {
           initialNumToRender={20}
           windowSize={9}
         />
+        {unseen && (
+          <Pressable
+            onPress={toEnd}
+            accessibilityRole="button"
+            style={({ pressed }) => [layout.newMessages, pressed && layout.pressed]}
+          >
+            <Feather name="arrow-down" size={16} color={colors.white} />
+            <Label style={layout.newMessagesText}>New messages</Label>
+          </Pressable>
+        )}
       </View>
+      <LiveRegion text={announced}>
+        {logic.arrived.map((message) => (
+          <Label key={replyText(message.id)}>{announcementOf(message)}</Label>
+        ))}
+      </LiveRegion>
       <View style={[layout.composer, { marginBottom: space.xs + bottom }]}>
         <TextField
           hint="Message"
@@ -225,6 +252,19 @@ const layout = StyleSheet.create({
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },
   personName: { marginLeft: space.xs, fontSize: textSize.body, flexShrink: 1 },
   body: { flex: 1, margin: space.s },
+  newMessages: {
+    position: 'absolute',
+    bottom: space.s,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
+    borderRadius: radii.control,
+    backgroundColor: colors.primaryText,
+  },
+  newMessagesText: { color: colors.white, fontSize: textSize.small, fontWeight: '700' },
   list: { flex: 1 },
   composer: {
     flexDirection: 'row',
