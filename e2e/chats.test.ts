@@ -288,6 +288,8 @@ describe('messaging', () => {
         'Half a thought',
     );
 
+    // typed just before the page goes, with no pause
+    await messageField(page).fill('Half a thought, and more');
     await page.reload();
     const profile = page.getByRole('button', { name: `${first.name}'s profile` });
     const chatsTab = page.getByRole('tab', { name: 'Chats' });
@@ -299,10 +301,10 @@ describe('messaging', () => {
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLTextAreaElement>('[placeholder="Message"]')?.value ===
-        'Half a thought',
+        'Half a thought, and more',
     );
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('Half a thought', { exact: true }).waitFor();
+    await page.getByText('Half a thought, and more', { exact: true }).waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => localStorage.getItem('zuvo.drafts')), null);
 

@@ -207,6 +207,11 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       }
       shown.push({ kind: 'sent', key, message, own: message.user_id === userId });
     }
+    // what is on its way was written today
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (waiting.length > 0 && lastDay !== today) {
+      shown.push({ kind: 'day', key: 'day-pending', label: 'Today' });
+    }
     for (const entry of waiting) {
       shown.push({ kind: 'pending', key: entry.key, text: entry.text, failed: entry.failed });
     }

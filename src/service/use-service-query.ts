@@ -74,7 +74,9 @@ export function useServiceQuery<T>(
       refetchIntervalInBackground: false,
       // a poll catches up at once when the app comes back into view; a page request does not
       refetchOnWindowFocus: pollMs === undefined ? false : 'always',
-      // and when the connection comes back
+      // a poll waits while the device is offline and asks when the connection is back; a page
+      // request is sent anyway, so its failure shows with a way to try again
+      networkMode: pollMs === undefined ? 'always' : 'online',
       refetchOnReconnect: pollMs === undefined ? false : 'always',
     },
     client,
