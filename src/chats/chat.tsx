@@ -98,14 +98,16 @@ export function Chat({ args }: { args: ChatArgs }) {
     setUnseen(false);
     list.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
-  const newest = logic.rows[0]?.key;
+  const newestRow = logic.rows[0];
+  const newest = newestRow?.key;
+  const fromOther = newestRow?.kind === 'sent' && !newestRow.own;
   useEffect(() => {
     if (newest === undefined) return;
     const following = justSent.current || offset.current < followDistance;
     justSent.current = false;
     if (following) list.current?.scrollToOffset({ offset: 0, animated: true });
-    else setUnseen(true);
-  }, [newest]);
+    else setUnseen((told) => told || fromOther);
+  }, [newest, fromOther]);
 
   // a press while an earlier message is on its way queues this one behind it
   const send = () => {
