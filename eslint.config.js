@@ -82,6 +82,7 @@ const ownedImports = {
           'expo-linking',
           '@react-native-async-storage/async-storage',
           '@react-native-firebase/*',
+          '@react-native-community/netinfo',
         ],
         message: 'Use the device interface in src/platform.',
       },

@@ -4,6 +4,7 @@ import { closeModal, dialogShow, errorToast, modalShow, toast } from '../ui/feed
 import { colors, space, styles } from '../ui/theme';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { AlertDialog } from '../ui/alert-dialog';
@@ -47,7 +48,9 @@ export function showOptionsModal(member: OtherMember): void {
 function UnmatchDialog({ member }: { member: OtherMember }) {
   // a failed request leaves the dialog open for another try
   const unMatch = useServiceAction(async () => {
-    const sent = await actions.unMatch({ id: member.userId, potential_id: member.potentialId });
+    const sent = await endMatchWith(member.potentialId, () =>
+      actions.unMatch({ id: member.userId, potential_id: member.potentialId }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;

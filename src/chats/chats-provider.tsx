@@ -26,8 +26,8 @@ export type ChatsModel = {
   chatList: Conversation[];
   getMatches(): void;
   getChatsList(): void;
-  // the first message to a match, written in the send-message sheet
-  sendMessage(potentialId: ReplyScalar, message: string, sheet: SheetHandle): Promise<void>;
+  // the first message to a match, written in the send-message sheet; true once it is sent
+  sendMessage(potentialId: ReplyScalar, message: string, sheet: SheetHandle): Promise<boolean>;
 };
 
 const ChatsContext = createContext<ChatsModel | null>(null);
@@ -110,14 +110,15 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
       // only an empty field is refused; blanks are a message
       if (message.length === 0) {
         toast('Message is required');
-        return;
+        return false;
       }
       const sent = await actions.startChat({
         id: userIdNow.current,
         potential_id: potentialId,
         message,
       });
-      if (!sent.ok || !open.current) return;
+      if (!sent.ok) return false;
+      if (!open.current) return true;
       sheet.close();
       toast('Message Sent');
       clearTimeout(laterRefresh.current);
@@ -125,6 +126,7 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
         getChatsList();
         getMatches();
       }, refreshAfterStartMs);
+      return true;
     },
     [getChatsList, getMatches],
   );

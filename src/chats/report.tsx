@@ -9,6 +9,7 @@ import { colors, space, styles } from '../ui/theme';
 import type { RootParams } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { useReportTypes } from '../service/lookups';
 import type { ReportType } from '../service/records';
 import { problemMessage } from '../service/result';
@@ -61,13 +62,15 @@ export function Report() {
       toast('Choose at least one type');
       return;
     }
-    const sent = await actions.reportUser({
-      id: args.id,
-      potential_id: args.potential_id,
-      // the service takes no empty description
-      description: description === '' ? ' ' : description,
-      reportType: chosen,
-    });
+    const sent = await endMatchWith(args.potential_id, () =>
+      actions.reportUser({
+        id: args.id,
+        potential_id: args.potential_id,
+        // the service takes no empty description
+        description: description === '' ? ' ' : description,
+        reportType: chosen,
+      }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;

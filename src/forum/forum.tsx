@@ -126,6 +126,7 @@ export function Forum() {
           onChangeText={setResponse}
           onFocus={scrollLater}
           onPressIn={scrollLater}
+          onEnter={send.run}
           multiline
           style={layout.field}
         />

@@ -1,3 +1,4 @@
+import { drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
 import { usePreferenceText } from '../preferences/use-preference';
 import type { LogInReply } from '../service/records';
@@ -36,10 +37,13 @@ export function onSessionEnd(listener: SessionEnd): () => void {
 }
 
 function endSession(where: 'here' | 'elsewhere'): void {
+  // a draft still waiting to be written in this tab must not outlive the session either
+  void drafts.clearAll();
   for (const listener of [...sessionEndListeners]) listener(where);
 }
 
 // Only the log-in mark goes: the other stored values wait for the next log in to replace them.
+// Drafts go too, so nothing the user typed is left for the next person.
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
   endSession('here');

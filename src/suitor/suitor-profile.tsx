@@ -8,6 +8,7 @@ import type { RootParams } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { AlertDialog } from '../ui/alert-dialog';
@@ -66,7 +67,9 @@ export function SuitorProfile() {
   });
 
   const unMatch = useServiceAction(async (dialog: SheetHandle | undefined) => {
-    const sent = await actions.unMatch({ id: suitor.id, potential_id: suitor.potential_id });
+    const sent = await endMatchWith(suitor.potential_id, () =>
+      actions.unMatch({ id: suitor.id, potential_id: suitor.potential_id }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
@@ -94,12 +97,14 @@ export function SuitorProfile() {
 
   const report = useServiceAction(async (text: string) => {
     if (text.length < shortestReport) return;
-    const sent = await actions.reportUser({
-      id: suitor.id,
-      potential_id: suitor.potential_id,
-      description: text,
-      reportType,
-    });
+    const sent = await endMatchWith(suitor.potential_id, () =>
+      actions.reportUser({
+        id: suitor.id,
+        potential_id: suitor.potential_id,
+        description: text,
+        reportType,
+      }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;

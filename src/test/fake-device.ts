@@ -16,6 +16,8 @@ export const fakeDevice = {
   tokenListeners: [] as Listener<string>[],
   nextPick: undefined as PickedFile | undefined,
   openedUrls: [] as string[],
+  online: true,
+  networkListeners: [] as (() => void)[],
   reset() {
     this.servicesEnabled = true;
     this.permission = 'whileInUse';
@@ -26,6 +28,12 @@ export const fakeDevice = {
     this.tokenListeners = [];
     this.nextPick = undefined;
     this.openedUrls = [];
+    this.online = true;
+    this.networkListeners = [];
+  },
+  setOnline(online: boolean) {
+    this.online = online;
+    this.networkListeners.forEach((listener) => listener());
   },
   refreshToken(token: string) {
     this.pushToken = token;
@@ -78,6 +86,20 @@ export const fakeLinkingModule = {
     openUrl: async (url: string) => {
       fakeDevice.openedUrls.push(url);
       return true;
+    },
+  },
+};
+
+export const fakeNetworkModule = {
+  network: {
+    isOnline: () => fakeDevice.online,
+    subscribe: (listener: () => void) => {
+      fakeDevice.networkListeners.push(listener);
+      return () => {
+        fakeDevice.networkListeners = fakeDevice.networkListeners.filter(
+          (other) => other !== listener,
+        );
+      };
     },
   },
 };

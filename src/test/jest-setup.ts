@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 
+import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
@@ -23,6 +24,7 @@ jest.mock('../platform/location', () => require('./fake-device').fakeLocationMod
 jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
 jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
+jest.mock('../platform/network', () => require('./fake-device').fakeNetworkModule);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -56,6 +58,7 @@ beforeEach(async () => {
   // every test starts as a fresh install
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
+  Object.assign(drafts, new Drafts());
 });
 
 // the sheet store outlives a test's render: no card or sheet reaches the next test
