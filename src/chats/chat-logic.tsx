@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { replaceStack } from '../navigation/navigation';
+import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
@@ -91,7 +92,7 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
 
   const ended = exists.data?.status === 'error';
   useEffect(() => {
-    if (ended) replaceStack('/Landing', { setIndex: 2 });
+    if (ended) replaceStack('/Landing', { setIndex: landingTab.chats });
   }, [ended]);
 
   const refetch = useRef(fetched.retry);
