@@ -11,8 +11,8 @@ import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
 import { problemMessage, type Problem } from '../service/result';
 import { replyText } from '../service/text-forms';
-import { useServiceQuery } from '../service/use-service-query';
-import { logOut, useUserId } from '../session/session';
+import { useMember, useMemberQuery } from '../session/member';
+import { logOut } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
@@ -34,15 +34,13 @@ function passGate(id: string, details: UserDetails) {
 // The user's details decide whether the main screen may be used at all; the tab page does not
 // wait for them. Each opening of the route loads them once.
 function useDetailsGate() {
-  const id = useUserId();
-  const details = useServiceQuery('getDetails', () => actions.getDetails({ id: id ?? '' }), {
-    enabled: id !== undefined,
-  });
+  const member = useMember();
+  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
   const { data } = details;
 
   useEffect(() => {
-    if (data && id !== undefined) passGate(id, data);
-  }, [data, id]);
+    if (data && member.read) passGate(member.id, data);
+  }, [data, member]);
 
   return {
     picture: data?.profile_pic ?? placeholderPicture,
