@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
@@ -41,6 +41,53 @@ async function nextCard(
   const reply = (await (await answered).json()) as { name: string; age: number };
   await page.getByRole('button', { name: `${reply.name}, ${reply.age}: open profile` }).waitFor();
   return reply;
+}
+
+// a drag across the card from its middle, in small steps as a hand moves: by mouse, or by a
+// finger when a touch screen is given
+async function dragCard(page: Page, distance: number, touchScreen?: CDPSession) {
+  const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    touchScreen!.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y }],
+    });
+  if (touchScreen) await touch('touchStart', x);
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  }
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    const at = x + (step * distance) / steps;
+    if (touchScreen) await touch('touchMove', at);
+    else await page.mouse.move(at, y);
+  }
+  if (touchScreen) await touch('touchEnd');
+  else await page.mouse.up();
+}
+
+// a press opens the profile within the frame it ends in; two frames later it would show
+async function assertStillOnExplore(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  assert.equal(await page.getByText('About me').count(), 0, 'the profile stays closed');
+  await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
+}
+
+// what a person sees of a text: its own opacity and that of everything around it
+function shownOpacity(page: Page, text: string): Promise<number> {
+  return page.getByText(text, { exact: true }).evaluate((element) => {
+    let seen = 1;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      seen *= Number(getComputedStyle(at).opacity);
+    }
+    return seen;
+  });
 }
 
 function demoId(): number {
@@ -89,22 +136,91 @@ describe('discovery', () => {
     await context.close();
   });
 
-  it('likes a member by dragging the card to the right', async () => {
+  it('likes a member by dragging the card to the right, without opening the profile', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const name = await shownMember(page);
+    await nextCard(page, 'getPotential', () => dragCard(page, 250));
+    assert.equal(swipeOf(name)?.liked, 1);
+    await assertStillOnExplore(page);
+    await context.close();
+  });
+
+  it('lets a short drag spring back without a swipe or the profile; a click opens it', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const name = await shownMember(page);
+    await dragCard(page, 60);
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
+
+    await page.getByRole('button', { name: /: open profile$/ }).click();
+    await page.getByText('About me').waitFor();
+    await context.close();
+  });
+
+  it('drags by touch as by mouse: a short drag opens nothing, a long one to the left passes', async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    const touchScreen = await context.newCDPSession(page);
+    await touchScreen.send('Emulation.setTouchEmulationEnabled', {
+      enabled: true,
+      maxTouchPoints: 1,
+    });
+    const name = await shownMember(page);
+    await dragCard(page, 60, touchScreen);
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
+
+    await nextCard(page, 'getPotential', () => dragCard(page, -250, touchScreen));
+    assert.equal(swipeOf(name)?.liked, 0);
+    await assertStillOnExplore(page);
+    await context.close();
+  });
+
+  it('with reduced motion asked for, a short drag snaps back at once instead of springing', async () => {
+    const { page, context } = await journey.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await logInToExplore(page);
+    const card = page.getByRole('button', { name: /: open profile$/ });
+    const resting = await card.boundingBox();
+    await dragCard(page, 80);
+    const released = await card.boundingBox();
+    assert.ok(resting && released);
+    assert.ok(Math.abs(released.x - resting.x) < 1, `back at ${resting.x}, not ${released.x}`);
+    await context.close();
+  });
+
+  it('stamps the dragged card LIKE to the right and PASS to the left, fading in with the distance', async () => {
     const { page, context } = await journey.newPage();
     await logInToExplore(page);
     const name = await shownMember(page);
     const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
     assert.ok(box);
+    const x = box.x + box.width / 2;
     const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await nextCard(page, 'getPotential', async () => {
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) {
-        await page.mouse.move(box.x + box.width / 2 + step * 25, y);
-      }
-      await page.mouse.up();
+    const stamps = async () => ({
+      like: await shownOpacity(page, 'LIKE'),
+      pass: await shownOpacity(page, 'PASS'),
     });
-    assert.equal(swipeOf(name)?.liked, 1);
+    assert.deepEqual(await stamps(), { like: 0, pass: 0 });
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 30, y, { steps: 3 });
+    const partly = await stamps();
+    assert.ok(partly.like > 0 && partly.like < 1 && partly.pass === 0, JSON.stringify(partly));
+    await page.mouse.move(x + 200, y, { steps: 5 });
+    assert.deepEqual(await stamps(), { like: 1, pass: 0 });
+    await screenshot(page, 'explore-drag-like');
+    await page.mouse.move(x - 200, y, { steps: 10 });
+    assert.deepEqual(await stamps(), { like: 0, pass: 1 });
+    await screenshot(page, 'explore-drag-pass');
+    // brought back to where it started, the drag decides nothing
+    await page.mouse.move(x, y, { steps: 5 });
+    await page.mouse.up();
+    await assertStillOnExplore(page);
+    assert.equal(swipeOf(name), undefined);
     await context.close();
   });
 
@@ -127,9 +243,14 @@ describe('discovery', () => {
     await screenshot(page, 'suitor-profile');
     await assertAccessible(page, 'the suitor profile');
     await page.getByRole('button', { name: 'Like' }).click();
+    // they liked the demo user first, so liking back is a match
+    await page.getByText(`You matched with ${label.replace(/, \d+$/, '')}`).waitFor();
     // others still like the demo user, so the main screen comes back on Likes
     await page.getByRole('tab', { name: 'Likes', selected: true }).waitFor();
     assert.equal(swipeOf(label.replace(/, \d+$/, ''))?.liked, 1);
+    // the match card stayed with the profile: the tab bar answers at once
+    await page.getByRole('tab', { name: 'Explore' }).click({ timeout: 3000 });
+    await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
     await context.close();
   });
 });

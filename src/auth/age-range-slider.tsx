@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AgeRangeSlider as RangeSlider, type AgeRange } from '../ui/age-range-slider';
 import { Label } from '../ui/label';
-import { fonts } from '../ui/theme';
+import { fonts, space } from '../ui/theme';
 import { ageRangeHeading } from './signup-logic';
 
 export type { AgeRange } from '../ui/age-range-slider';
@@ -29,6 +29,11 @@ export function AgeRangeSlider({ range, ageFrom, ageTo, onReleased }: AgeRangeSl
 
 const layout = StyleSheet.create({
   // room above the track for the thumbs' labels
-  heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 28 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginBottom: space.xxl,
+  },
   headingText: { fontFamily: fonts.bold, fontWeight: '700' },
 });

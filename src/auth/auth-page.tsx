@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
@@ -60,16 +60,16 @@ export function LinkRow({ start, end }: { start: Link; end: Link }) {
 }
 
 const layout = StyleSheet.create({
-  column: { padding: 16 },
-  picture: { marginTop: 35, alignSelf: 'center', width: 75, height: 75 },
+  column: { padding: space.m },
+  picture: { marginTop: space.xxxl, alignSelf: 'center', width: 75, height: 75 },
   title: {
-    marginTop: 45,
-    marginBottom: 18,
+    marginTop: space.wide,
+    marginBottom: space.l,
     alignSelf: 'center',
     color: colors.primary,
-    fontSize: 32,
+    fontSize: textSize.display,
     fontWeight: '900',
   },
-  formGap: { height: 18 },
-  links: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  formGap: { height: space.l },
+  links: { marginTop: space.s, flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../config/build-settings';
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { linking } from '../platform/linking';
 import { CheckBox } from '../ui/check-box';
 import { Label } from '../ui/label';
@@ -68,7 +68,7 @@ export function TermsRow({ form, update }: Props) {
 }
 
 const layout = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  sentence: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 14 },
-  link: { color: colors.primaryText, fontSize: 14, cursor: 'pointer' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.s },
+  sentence: { flex: 1, textAlign: 'center', color: colors.black, fontSize: textSize.small },
+  link: { color: colors.primaryText, fontSize: textSize.small, cursor: 'pointer' },
 });

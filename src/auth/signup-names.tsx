@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import type { Country } from '../service/records';
 import { DateInput } from '../ui/date-input';
 import { DropDown } from '../ui/drop-down';
@@ -89,8 +89,8 @@ const layout = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     color: colors.greyText,
-    fontSize: 12,
-    marginTop: 4,
-    marginRight: 12,
+    fontSize: textSize.caption,
+    marginTop: space.xxs,
+    marginRight: space.s,
   },
 });

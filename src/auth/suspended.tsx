@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, styles } from '../ui/theme';
+import { colors, space, styles } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
@@ -37,10 +37,10 @@ export function Suspended() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, padding: 12 },
+  page: { flex: 1, padding: space.s },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 95, height: 95 },
-  title: { marginTop: 24, textAlign: 'center' },
-  text: { marginTop: 8, textAlign: 'center' },
+  title: { marginTop: space.xl, textAlign: 'center' },
+  text: { marginTop: space.xs, textAlign: 'center' },
   bottomGap: { height: 26 },
 });

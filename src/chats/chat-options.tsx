@@ -19,7 +19,7 @@ export function showOptionsModal(member: OtherMember): void {
       <View style={[styles.modalShape, layout.sheet]}>
         <Button
           label="Report User"
-          style="orange"
+          variant="caution"
           onPress={() => {
             sheet.close();
             pushRoute('/Report', {
@@ -32,7 +32,7 @@ export function showOptionsModal(member: OtherMember): void {
         <View style={layout.gap} />
         <Button
           label="UnMatch"
-          style="red"
+          variant="danger"
           onPress={() => {
             sheet.close();
             dialogShow(() => <UnmatchDialog member={member} />);

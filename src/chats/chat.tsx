@@ -200,7 +200,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: space.xs,
     marginTop: space.xs,
-    gap: 6,
+    gap: space.tight,
   },
   field: { flex: 1, maxHeight: 140 },
   send: {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { errorToast, toast, type SheetHandle } from '../ui/feedback';
+import { toast, type SheetHandle } from '../ui/feedback';
 import { actions } from '../service/actions';
 import type { Conversation, Match, ReplyScalar } from '../service/records';
 import { usePoll } from '../service/use-poll';
@@ -112,7 +112,7 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
       });
       if (!sent.ok || !open.current) return;
       sheet.close();
-      errorToast('Message Sent');
+      toast('Message Sent');
       clearTimeout(laterRefresh.current);
       laterRefresh.current = setTimeout(() => {
         getChatsList();

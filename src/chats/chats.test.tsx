@@ -227,7 +227,7 @@ describe('the send-message sheet', () => {
     expect(request?.actionValue).toBe('oh yeah');
     expect(request?.order).toEqual(['startChat', 'id', 'potential_id', 'message']);
     expect(request?.fields).toEqual({ id: '42', potential_id: '7', message: '  ' });
-    expect(shownCards()).toEqual([{ card: 'errorToast', message: 'Message Sent' }]);
+    expect(shownCards()).toEqual([{ card: 'toast', message: 'Message Sent' }]);
     expect(screen.queryByText('Message Lerato', { includeHiddenElements: true })).toBeNull();
 
     // both lists are asked again half a second later, the conversations first

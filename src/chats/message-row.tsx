@@ -9,8 +9,6 @@ import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
 const heartSize = 18;
-const blueGrey = '#607D8B';
-
 type RowProps = {
   row: MessageRow;
   onLike(message: Message): void;
@@ -70,7 +68,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
           size={heartSize}
-          color={liked ? colors.red : blueGrey}
+          color={liked ? colors.red : colors.blueGrey}
         />
       </Pressable>
     </View>
@@ -108,9 +106,9 @@ function PendingBubble({
 }
 
 const layout = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  ownRow: { paddingLeft: 40 },
-  otherRow: { paddingRight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.tight },
+  ownRow: { paddingLeft: space.wide },
+  otherRow: { paddingRight: space.wide },
   heart: { width: heartSize, alignItems: 'center' },
   bubble: {
     flex: 1,
@@ -123,7 +121,7 @@ const layout = StyleSheet.create({
   otherBubble: { backgroundColor: colors.white },
   pendingBubble: { opacity: 0.55 },
   ownText: { color: colors.white },
-  timestamp: { marginTop: 6, fontSize: textSize.caption, fontWeight: '600' },
+  timestamp: { marginTop: space.tight, fontSize: textSize.caption, fontWeight: '600' },
   otherTimestamp: { color: colors.primaryText },
   state: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   pressed: { opacity: 0.6 },

@@ -10,16 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export type SwipeChoice = 'like' | 'pass';
-
-// Past a third of the card's width a drag decides; short of it, nothing is sent.
-export function dragChoice(translationX: number, cardWidth: number): SwipeChoice | undefined {
-  'worklet';
-  const threshold = cardWidth / 3;
-  if (translationX > threshold) return 'like';
-  if (translationX < -threshold) return 'pass';
-  return undefined;
-}
+import { StampFace, stampLayout, stampShown } from './card-stamps';
+import { dragChoice, WasDraggedContext, type SwipeChoice } from './drag-rules';
+import { usePressMoves } from './press-moves';
 
 const maxTurnDegrees = 12;
 
@@ -34,6 +27,7 @@ type DragToSwipeProps = {
 export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
   const { width } = useWindowDimensions();
   const offset = useSharedValue(0);
+  const { moveProps, wasDragged } = usePressMoves();
 
   const pan = Gesture.Pan()
     .withTestId('card-drag')
@@ -62,11 +56,22 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
     ],
   }));
 
+  const likeShown = useAnimatedStyle(() => ({ opacity: stampShown(offset.value, width, 'like') }));
+  const passShown = useAnimatedStyle(() => ({ opacity: stampShown(offset.value, width, 'pass') }));
+
   // the gesture root sits here, not at the app's root, so screens without a drag load none of it
   return (
     <GestureHandlerRootView style={layout.fill}>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[layout.fill, follow]}>{children}</Animated.View>
+        <Animated.View style={[layout.fill, follow]} {...moveProps}>
+          <WasDraggedContext.Provider value={wasDragged}>{children}</WasDraggedContext.Provider>
+          <Animated.View style={[stampLayout.layer, likeShown]} aria-hidden>
+            <StampFace choice="like" />
+          </Animated.View>
+          <Animated.View style={[stampLayout.layer, passShown]} aria-hidden>
+            <StampFace choice="pass" />
+          </Animated.View>
+        </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
   );

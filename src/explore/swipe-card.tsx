@@ -10,6 +10,7 @@ import { Picture } from '../ui/picture';
 import { RoundButton } from '../ui/round-button';
 import { colors, radii, space, textSize } from '../ui/theme';
 import { ageText, distanceText, isVerified, showsRewind } from './card-texts';
+import { useTapUnlessDragged } from './drag-rules';
 
 type SwipeCardProps = {
   card: PotentialMatch;
@@ -31,13 +32,14 @@ export function SwipeCard({
   onLike,
   onRewind,
 }: SwipeCardProps) {
+  const tap = useTapUnlessDragged();
   const name = card.name ?? '';
   const distance = distanceText(card.distance);
   return (
     <View style={layout.card}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={onOpenProfile}
+        onPress={tap(onOpenProfile)}
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${ageText(card)}: open profile`}
       >
@@ -63,7 +65,7 @@ export function SwipeCard({
             )}
           </View>
           <Pressable
-            onPress={onOpenProfile}
+            onPress={tap(onOpenProfile)}
             accessibilityRole="button"
             accessibilityLabel="Profile details"
             hitSlop={10}
@@ -73,16 +75,16 @@ export function SwipeCard({
         </View>
         {distance !== undefined && <Label style={layout.distance}>{distance}</Label>}
         <View style={layout.buttons}>
-          <RoundButton icon="x" color={colors.red} label="Pass" onPress={onPass} />
+          <RoundButton icon="x" color={colors.red} label="Pass" onPress={tap(onPass)} />
           {showsRewind(card, rewinding) && (
             <RoundButton
               icon="rotate-ccw"
               color={colors.orange}
               label="Rewind"
-              onPress={onRewind}
+              onPress={tap(onRewind)}
             />
           )}
-          <RoundButton icon="heart" color={colors.primary} label="Like" onPress={onLike} />
+          <RoundButton icon="heart" color={colors.primary} label="Like" onPress={tap(onLike)} />
         </View>
       </LinearGradient>
     </View>
@@ -106,7 +108,7 @@ const layout = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: space.s,
     paddingBottom: space.s,
-    paddingTop: 34,
+    paddingTop: space.xxxl,
     borderBottomLeftRadius: radii.card,
     borderBottomRightRadius: radii.card,
   },
@@ -119,7 +121,12 @@ const layout = StyleSheet.create({
   nameAndAge: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
   name: { color: colors.white, fontSize: textSize.button, fontWeight: '900' },
   age: { color: colors.white, fontSize: textSize.button },
-  distance: { color: colors.white, fontSize: 15, fontWeight: '900', marginTop: space.xs },
+  distance: {
+    color: colors.white,
+    fontSize: textSize.meta,
+    fontWeight: '900',
+    marginTop: space.xs,
+  },
   buttons: {
     marginTop: space.s,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigationRef } from '../navigation/navigation';
@@ -13,7 +13,7 @@ import {
   type Handlers,
 } from '../test/render';
 import { holdReplies, press, shownCards } from '../test/screen-kit';
-import { dragChoice } from './drag-to-swipe';
+import { dragChoice } from './drag-rules';
 
 afterEach(() => jest.useRealTimers());
 
@@ -179,17 +179,14 @@ describe('pass, like and rewind', () => {
     expect(fake.sent('rewindLike')).toHaveLength(1);
   });
 
-  it('announces a match, asks for the next card at once and rebuilds the main screen 2 s later', async () => {
+  it('announces a match on the success card, asks for the next card at once and rebuilds the main screen 2 s later', async () => {
     jest.useFakeTimers();
     const fake = service({ swipe: { message: 'matched' } });
     await openExplore();
     const landingKey = navigationKey();
     press('Like');
     await waitFor(() =>
-      expect(shownCards()).toContainEqual({
-        card: 'errorToast',
-        message: 'You matched with Thandi',
-      }),
+      expect(shownCards()).toContainEqual({ card: 'toast', message: 'You matched with Thandi' }),
     );
     await waitFor(() => expect(fake.sent('getPotential')).toHaveLength(2));
     expect(navigationKey()).toBe(landingKey);
@@ -238,6 +235,37 @@ describe('dragging the card', () => {
     );
     await waitFor(() => expect(fake.sent('swipe')).toHaveLength(1));
     expect(fake.sent('swipe')[0]?.fields.type).toBe(type);
+  });
+
+  // a finger that goes down at (100, 300) and moves by (dx, dy) before it is lifted
+  function pressAfterMoving(name: string | RegExp, dx: number, dy: number) {
+    const target = screen.getByRole('button', { name });
+    fireEvent(target, 'touchStart', { nativeEvent: { pageX: 100, pageY: 300 } });
+    fireEvent(target, 'touchMove', { nativeEvent: { pageX: 100 + dx, pageY: 300 + dy } });
+    fireEvent.press(target);
+  }
+
+  it.each([
+    { moved: 'moved 30 px sideways', dx: 30, dy: 0, opens: false },
+    { moved: 'moved 30 px down', dx: 0, dy: 30, opens: false },
+    { moved: 'trembled 5 px', dx: 4, dy: 3, opens: true },
+  ])('a press on the card that $moved opens the profile: $opens', async ({ dx, dy, opens }) => {
+    service();
+    await openExplore();
+    pressAfterMoving(/: open profile$/, dx, dy);
+    await act(async () => {});
+    expect(currentRoute()?.name).toBe(opens ? '/SuitorProfile' : '/Landing');
+  });
+
+  it.each(['Like', 'Pass'])('a drag that ends on %s presses nothing', async (button) => {
+    const fake = service();
+    await openExplore();
+    pressAfterMoving(button, 20, 0);
+    await act(async () => {});
+    expect(fake.sent('swipe')).toEqual([]);
+    // the next press, without a drag, is a tap again
+    press(button);
+    await waitFor(() => expect(fake.sent('swipe')).toHaveLength(1));
   });
 
   it('sends nothing for a drag let go short of a third', async () => {

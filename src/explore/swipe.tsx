@@ -10,14 +10,15 @@ import { problemMessage, type Result } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
-import { errorToast } from '../ui/feedback';
+import { errorToast, toast } from '../ui/feedback';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { prefetchPicture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { space } from '../ui/theme';
 import { rewindTargetOf } from './card-texts';
-import { DragToSwipe, type SwipeChoice } from './drag-to-swipe';
+import { DragToSwipe } from './drag-to-swipe';
+import type { SwipeChoice } from './drag-rules';
 import { SwipeCard } from './swipe-card';
 
 const toLandingAfterMatchMs = 2000;
@@ -96,7 +97,7 @@ export function Swipe() {
       return;
     }
     if (reply.value.message === 'matched') {
-      errorToast(`You matched with ${shown.name ?? ''}`);
+      toast(`You matched with ${shown.name ?? ''}`);
       moveLater('/Landing');
     }
     nextCard();

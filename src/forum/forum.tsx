@@ -149,7 +149,7 @@ const layout = StyleSheet.create({
   barBalance: { width: 40 },
   notice: { color: colors.redText, marginVertical: space.s },
   list: { flex: 1 },
-  composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: 6 },
+  composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: space.tight },
   field: { flex: 1 },
   send: {
     minWidth: sendSize,

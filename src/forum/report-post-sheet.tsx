@@ -14,7 +14,7 @@ export function ReportPostSheet({ onReport }: { onReport(): void }) {
         You are about to report this forum post, It will be removed immediately while it is under
         review.
       </Label>
-      <Button label="Report Post" style="red" onPress={onReport} />
+      <Button label="Report Post" variant="danger" onPress={onReport} />
       <View style={layout.bottomGap} />
     </View>
   );

@@ -10,7 +10,6 @@ import { avatarUrl } from '../service/service-client';
 import { Picture } from '../ui/picture';
 import { isBusy, isPinned } from './topic-marks';
 
-const unpinnedGrey = '#607D8B';
 const titleInk = 'rgba(0, 0, 0, 0.7)';
 const pinBox = { width: 50, height: 30 } as const;
 
@@ -64,14 +63,18 @@ export function TopicCard({ topic, onOpen, onPin }: TopicCardProps) {
         hitSlop={6}
         style={({ pressed }) => [layout.pin, pressed && layout.pressed]}
       >
-        <MaterialIcons name="push-pin" size={20} color={pinned ? colors.primary : unpinnedGrey} />
+        <MaterialIcons
+          name="push-pin"
+          size={20}
+          color={pinned ? colors.primary : colors.blueGrey}
+        />
       </Pressable>
     </View>
   );
 }
 
 const layout = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radii.card, marginBottom: 6 },
+  card: { backgroundColor: colors.white, borderRadius: radii.card, marginBottom: space.tight },
   body: { padding: space.s },
   pressed: { opacity: 0.7 },
   // leaves the pin's room at the right of the first line
@@ -85,7 +88,7 @@ const layout = StyleSheet.create({
     flexShrink: 1,
   },
   title: { marginTop: space.s, fontWeight: '600', color: titleInk },
-  description: { marginTop: 6 },
+  description: { marginTop: space.tight },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.grey,
@@ -94,7 +97,7 @@ const layout = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerSide: { flexDirection: 'row', alignItems: 'center' },
   created: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primaryText },
-  comments: { marginLeft: 2, fontSize: textSize.caption },
+  comments: { marginLeft: space.hair, fontSize: textSize.caption },
   pin: {
     position: 'absolute',
     top: space.s,

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textSize } from '../ui/theme';
+import { colors, space, textSize } from '../ui/theme';
 import { tabIndexes, type LandingTab } from './landing-tabs';
 import { landingTab, type LandingTabIndex } from '../navigation/route-params';
 import { imageUrl } from '../service/service-client';
@@ -84,7 +84,7 @@ const layout = StyleSheet.create({
   },
   picture: { width: 30, height: 30 },
   // centred on the whole bar, not on the room the picture leaves
-  title: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6 },
+  title: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: space.tight },
   logo: { width: 24, height: 24 },
   name: {
     color: colors.orange,

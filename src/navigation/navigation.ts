@@ -17,8 +17,10 @@ export function replaceStack<R extends RouteName>(...[name, params]: RouteArgs<R
   navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
 }
 
+// Cards and sheets belong to the screen that opened them: none is left over the next one.
 export function pushRoute<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
   if (!navigationRef.isReady()) return;
+  closeAllSheets();
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
 

@@ -95,6 +95,6 @@ const layout = StyleSheet.create({
   block: { marginTop: space.m },
   heading: { fontFamily: fonts.bold, fontWeight: '700' },
   // room above the track for the thumbs' labels
-  roomForLabels: { marginBottom: 28 },
+  roomForLabels: { marginBottom: space.xxl },
   thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.primary },
 });

@@ -42,7 +42,7 @@ function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void 
       </Label>
       <View style={layout.choices}>
         <View style={layout.choice}>
-          <Button label="Delete Account" style="orange" onPress={onDelete} />
+          <Button label="Delete Account" variant="caution" onPress={onDelete} />
         </View>
         <View style={layout.choice}>
           <Button label="Pause Account" onPress={onPause} />
@@ -63,7 +63,7 @@ function LogOutSheet() {
         <View style={layout.choice}>
           <Button
             label="Log Out"
-            style="orange"
+            variant="caution"
             onPress={() => {
               logOut();
               replaceStack('/LogIn');
@@ -121,7 +121,7 @@ export function Settings() {
       <SwitchRow label="Chat Messages" name="email_new_messages" group="Email" />
       <SwitchRow label="New Likes" name="email_new_likes" group="Email" />
       <View style={layout.deleteButton}>
-        <Button label="Delete Account " style="red" onPress={confirmDelete} />
+        <Button label="Delete Account " variant="danger" onPress={confirmDelete} />
       </View>
       <Button label="Log Out" onPress={() => modalShow(() => <LogOutSheet />)} />
     </ScrollView>

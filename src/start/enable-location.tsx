@@ -25,7 +25,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { color: colors.red, fontSize: 36, fontWeight: '700', textAlign: 'center' },
+  heading: { color: colors.red, fontSize: textSize.banner, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
   body: { fontSize: textSize.button, textAlign: 'center' },
 });

@@ -145,14 +145,14 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
 
 const layout = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: space.xl },
-  stripRow: { gap: 2, alignItems: 'center' },
+  stripRow: { gap: space.hair, alignItems: 'center' },
   stripPicture: { borderRadius: radii.card },
   stripWaiting: { alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.s },
   name: { fontSize: textSize.title, fontWeight: '700' },
   age: { fontSize: textSize.button },
-  firstSection: { marginTop: 20 },
-  section: { marginTop: 32 },
+  firstSection: { marginTop: space.gutter },
+  section: { marginTop: space.xxxl },
   heading: { fontSize: textSize.body, fontWeight: '700' },
   sectionArea: { height: 35, marginVertical: space.xs, justifyContent: 'center' },
   chip: {

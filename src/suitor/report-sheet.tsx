@@ -38,7 +38,7 @@ export function ReportSheet({
         numberOfLines={4}
         style={layout.field}
       />
-      <Button label="Report User" style="red" onPress={() => onReport(description)} />
+      <Button label="Report User" variant="danger" onPress={() => onReport(description)} />
     </View>
   );
 }

@@ -93,14 +93,35 @@ describe('SuitorProfile', () => {
     },
   );
 
-  it('announces a match before moving on, and sends one swipe for a double tap', async () => {
+  it('announces a match on the success card for 2 s, then leaves nothing over the main screen', async () => {
+    jest.useFakeTimers();
     const fake = service({ swipe: { message: 'matched' } });
     await openProfile();
     press('Like');
     press('Like');
-    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await waitFor(() =>
+      expect(shownCards()).toEqual([{ card: 'toast', message: 'You matched with Lerato' }]),
+    );
     expect(fake.sent('swipe')).toHaveLength(1);
-    expect(shownCards()).toContainEqual({ card: 'errorToast', message: 'You matched with Lerato' });
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(currentRoute()?.name).toBe('/SuitorProfile');
+
+    await act(async () => jest.advanceTimersByTime(100));
+    await waitFor(() => expect(landingParams()).toEqual({ setIndex: 1 }));
+    expect(shownCards()).toEqual([]);
+    expect(await screen.findByRole('tab', { name: 'Explore' })).toBeOnTheScreen();
+  });
+
+  it('moves on only once when the back arrow is taken while a match is shown', async () => {
+    jest.useFakeTimers();
+    service({ swipe: { message: 'matched' } });
+    await openProfile();
+    press('Like');
+    await waitFor(() => expect(shownCards()).toHaveLength(1));
+    press('Dismiss');
+    press('Back');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(stackRouteNames()).toEqual(['/SuitorProfile', '/Landing']);
   });
 
   it.each([

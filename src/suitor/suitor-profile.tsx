@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +28,8 @@ import { ProfileDetails } from './profile-details';
 import { ReportSheet } from './report-sheet';
 
 const toLandingAfterReportMs = 2000;
+// as on the Explore card: the match is seen before the main screen comes back
+const matchShownMs = 2000;
 const shortestReport = 2;
 const reportType = '20';
 
@@ -34,6 +37,7 @@ const reportType = '20';
 export function SuitorProfile() {
   useOnWillPop();
   const suitor = useRouteArgs('/SuitorProfile');
+  const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
@@ -45,8 +49,14 @@ export function SuitorProfile() {
       errorToast(problemMessage(swiped.problem));
       return;
     }
-    if (swiped.value.message === 'matched') errorToast(`You matched with ${suitor.name}`);
-    const likes = await actions.getLikes({ id: suitor.id });
+    const matched = swiped.value.message === 'matched';
+    if (matched) toast(`You matched with ${suitor.name}`);
+    const [likes] = await Promise.all([
+      actions.getLikes({ id: suitor.id }),
+      matched ? new Promise((resolve) => setTimeout(resolve, matchShownMs)) : undefined,
+    ]);
+    // the user may have left by the back arrow meanwhile
+    if (!navigation.isFocused()) return;
     // without the list, nobody is known to be left
     const likesLeft = likes.ok && likes.value.length > 0;
     pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : landingTab.explore });

@@ -52,7 +52,7 @@ const layout = StyleSheet.create({
     color: colors.black,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
-  action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: 10 },
+  action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: space.snug },
   actionLabel: styles.buttonText,
   pressed: { opacity: 0.6 },
 });

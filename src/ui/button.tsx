@@ -3,22 +3,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, space, styles, textSize } from './theme';
 
+// by role: the page's action, one that asks for care (it opens a confirmation), one that destroys
 const fills = {
-  primary: styles.buttonStyle,
-  orange: styles.orangeButtonStyle,
-  red: styles.redButtonStyle,
+  action: styles.buttonStyle,
+  caution: styles.orangeButtonStyle,
+  danger: styles.redButtonStyle,
 } as const;
 
 type ButtonProps = {
   label: string;
   onPress(): void;
-  style?: keyof typeof fills;
+  variant?: keyof typeof fills;
   disabled?: boolean;
   // drawn before the label, e.g. <Feather name="arrow-left" size={18} color={colors.white} />
   icon?: ReactNode;
 };
 
-export function Button({ label, onPress, style = 'primary', disabled = false, icon }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'action',
+  disabled = false,
+  icon,
+}: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,11 +33,11 @@ export function Button({ label, onPress, style = 'primary', disabled = false, ic
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [fills[style], (pressed || disabled) && layout.dimmed]}
+      style={({ pressed }) => [fills[variant], (pressed || disabled) && layout.dimmed]}
     >
       <View style={layout.row}>
         {icon}
-        <Text style={[styles.buttonText, style === 'orange' && layout.darkLabel]}>{label}</Text>
+        <Text style={[styles.buttonText, variant === 'caution' && layout.darkLabel]}>{label}</Text>
       </View>
     </Pressable>
   );

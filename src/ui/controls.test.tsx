@@ -16,7 +16,7 @@ describe('Button', () => {
 
   it('does nothing while disabled and says so', () => {
     const onPress = jest.fn();
-    render(<Button label="Log Out" style="orange" onPress={onPress} disabled />);
+    render(<Button label="Log Out" variant="caution" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Log Out' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

@@ -171,7 +171,7 @@ const layout = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: space.m,
-    paddingVertical: 14,
+    paddingVertical: space.cozy,
     backgroundColor: colors.snackBar,
   },
   snackBarText: {

@@ -20,18 +20,28 @@ export const colors = {
   redText: '#D81831',
   // hints and counters; `grey` gives 2.7:1 on white
   greyText: '#6B6B6B',
+  // muted marks: a message's like, an unpinned topic
+  blueGrey: '#607D8B',
 } as const;
 
 export type ColorName = keyof typeof colors;
 
 // Gaps and paddings: pages keep `s` from their edges, form fields stand `l` apart.
 export const space = {
+  hair: 2,
   xxs: 4,
+  tight: 6,
   xs: 8,
+  snug: 10,
   s: 12,
+  cozy: 14,
   m: 16,
   l: 18,
+  gutter: 20,
   xl: 24,
+  xxl: 28,
+  xxxl: 32,
+  wide: 40,
 } as const;
 
 export type SpaceName = keyof typeof space;
@@ -39,12 +49,16 @@ export type SpaceName = keyof typeof space;
 export const textSize = {
   caption: 12,
   small: 14,
+  // a card's distance line
+  meta: 15,
   body: 16,
   button: 18,
   buttonLabel: 19,
   title: 20,
   heading: 24,
   display: 32,
+  banner: 36,
+  stamp: 40,
 } as const;
 
 export type TextSizeName = keyof typeof textSize;
@@ -78,7 +92,6 @@ const raisedButton = {
 } as const;
 
 export const styles = StyleSheet.create({
-  padding: { padding: space.s },
   boldText: { fontSize: textSize.heading, fontWeight: '700', fontFamily: fonts.bold },
   boldTextLarge: { fontSize: textSize.title, fontWeight: '700', fontFamily: fonts.bold },
   buttonStyle: { ...raisedButton, backgroundColor: colors.primary },
@@ -102,7 +115,6 @@ export const styles = StyleSheet.create({
     fontSize: textSize.body,
     fontFamily: fonts.regular,
   },
-  text: { fontFamily: fonts.regular, fontSize: textSize.body, color: colors.black },
   // the keyboard's place on the web: `primary` meets the 3:1 a focus indicator needs
   focusRing: {
     outlineStyle: 'solid',

@@ -13,6 +13,7 @@ type WebViewStyle = ViewStyle & {
   transitionDuration?: string;
   transitionTimingFunction?: string;
   userSelect?: 'none' | 'auto';
+  touchAction?: 'auto' | 'none' | 'pan-x' | 'pan-y' | 'manipulation';
 };
 
 export function webViewStyle(style: WebViewStyle): ViewStyle {
