@@ -1,7 +1,20 @@
 import type { ServiceDatabase } from './db';
 import { ageOn, parseCalendarDate } from './clock';
-import { hashPassword, spendHashingTime, verifyPassword } from './passwords';
-import { countEvent, forgetEvents, limitMessages, limitReached, limits } from './throttles';
+import {
+  HashingBusy,
+  hashingHasRoom,
+  hashPassword,
+  spendHashingTime,
+  verifyPassword,
+} from './passwords';
+import {
+  callerAnd,
+  countAttempt,
+  forgetEvents,
+  limitMessages,
+  limits,
+  uncountEvents,
+} from './throttles';
 import { checkPin, issuePin } from './mail';
 import { avatarCount, avatarName, placeholderPicture } from './pictures';
 import { forgetUploads } from './uploads';
@@ -74,7 +87,7 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
   if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { status: 'failed', message: 'An account with this email address already exists' };
   }
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, undefined, { bounded: true });
   return db.transaction(() => {
     // checked again: another sign-up may have taken the address while the password was hashed
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
@@ -111,20 +124,33 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
   })();
 };
 
-// Wrong passwords are counted per e-mail address, known or not, so the lock tells nothing about
-// which addresses have accounts.
-export const logIn: AsyncAction = async (fields, { db, now }) => {
+// Every attempt is counted before its hash runs, so guesses sent at once are each checked against
+// the limit; one that turns out right is taken back. Addresses are counted known or not, so the
+// lock tells nothing about which addresses have accounts.
+export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
-  if (limitReached(db, now, limits.wrongPasswords, email))
-    return { status: 'failed', message: limitMessages.wrongPasswords };
+  if (!hashingHasRoom()) throw new HashingBusy();
+  const counted = countAttempt(db, now, [
+    [limits.wrongPasswords, callerAnd(caller, email)],
+    [limits.callerPasswords, caller],
+  ]);
+  if (!counted) return { status: 'failed', message: limitMessages.wrongPasswords };
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  const passwordMatches = await verifyPassword(password, user?.password_hash ?? null);
-  if (!user || !passwordMatches) {
-    countEvent(db, now, limits.wrongPasswords, email);
-    return { status: 'failed', message: loginRefused };
+  let passwordMatches: boolean;
+  try {
+    passwordMatches = await verifyPassword(password, user?.password_hash ?? null, {
+      bounded: true,
+    });
+  } catch (error) {
+    uncountEvents(db, counted);
+    throw error;
   }
-  forgetEvents(db, limits.wrongPasswords, email);
+  if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
+  db.transaction(() => {
+    uncountEvents(db, counted);
+    forgetEvents(db, limits.wrongPasswords, callerAnd(caller, email));
+  })();
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
   if (!user.activated)
     return { status: 'failed', message: 'Account Not Activated', id: String(user.id) };
@@ -140,10 +166,10 @@ export const logIn: AsyncAction = async (fields, { db, now }) => {
   };
 };
 
-export const activate: SyncAction = (fields, { db, now }) => {
+export const activate: SyncAction = (fields, { db, now, caller }) => {
   const user = fields.user(db);
   const otp = fields.text('otp', { max: 20 });
-  const check = checkPin(db, now, user.id, 'activate', otp);
+  const check = checkPin(db, now, caller, user.id, 'activate', otp);
   if (check === 'locked') return { status: 'failed', error: '1', message: limitMessages.wrongPins };
   if (check === 'wrong') return { status: 'failed', error: '1', message: 'Wrong OTP' };
   if (check === 'expired') return { status: 'failed', error: '2', message: 'OTP has expired' };
@@ -169,23 +195,39 @@ export const resetOTP: SyncAction = (fields, { db, now }) => {
   return done('A PIN was sent');
 };
 
-export const resetPassword: AsyncAction = async (fields, { db, now }) => {
+// Tries are counted before the hash, like log-ins, so a flood of resets cannot hold the hashing
+// threads; a try that resets the password is taken back.
+export const resetPassword: AsyncAction = async (fields, { db, now, caller }) => {
   const otp = fields.text('otp', { max: 20 });
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
+  if (!hashingHasRoom()) throw new HashingBusy();
+  const counted = countAttempt(db, now, [
+    [limits.resetTries, callerAnd(caller, email)],
+    [limits.callerResets, caller],
+  ]);
+  if (!counted) return { status: 'failed', message: limitMessages.resetTries };
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  // an unknown address waits for a hash too, so the time of the answer does not tell it apart
-  if (!user) {
-    await spendHashingTime(password);
-    return { status: 'failed', message: 'Wrong OTP' };
+  let passwordHash: string;
+  try {
+    // an unknown address waits for a hash too, so the time of the answer does not tell it apart
+    if (!user) {
+      await spendHashingTime(password);
+      return { status: 'failed', message: 'Wrong OTP' };
+    }
+    passwordHash = await hashPassword(password, undefined, { bounded: true });
+  } catch (error) {
+    uncountEvents(db, counted);
+    throw error;
   }
-  const passwordHash = await hashPassword(password);
   return db.transaction(() => {
-    const check = checkPin(db, now, user.id, 'reset', otp);
+    const check = checkPin(db, now, caller, user.id, 'reset', otp);
     if (check === 'locked') return { status: 'failed', message: limitMessages.wrongPins };
     if (check !== 'accepted')
       return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    uncountEvents(db, counted);
+    forgetEvents(db, limits.resetTries, callerAnd(caller, email));
     return done('Password updated');
   })();
 };

@@ -15,6 +15,9 @@ export class Refusal extends Error {
 // a well-formed request turned down in the protocol's words: HTTP 200, "failed", nothing changed
 export class Declined extends Error {}
 
+// the answer when the service has more to do than it can finish soon
+export const busyMessage = 'The service is busy. Try again in a moment.';
+
 export type UploadedFile = { bytes: Buffer };
 
 export type ActionContext = {
@@ -22,6 +25,8 @@ export type ActionContext = {
   now: Clock;
   folders: PictureFolders;
   file?: UploadedFile;
+  // the network address the request came from, which failure limits are counted against
+  caller: string;
   // work that must wait until the action's changes are committed, such as deleting files
   afterCommit: (work: () => void) => void;
 };
@@ -32,14 +37,20 @@ export type AsyncAction = (fields: FieldReader, context: ActionContext) => Promi
 
 export const done = (message = 'Done'): Reply => ({ status: 'success', message });
 
-// control characters other than tab and line breaks
-const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/u;
+// control characters other than tab and line breaks, C1 included
+const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
 const lineBreakOrTab = /[\t\n\r]/u;
-// whitespace and marks that draw nothing
+// Direction overrides, embeddings and isolates turn the text after them around ("Ann\u202Egnp.exe"
+// shows as "Annexe.png"); a name is one short run of text and needs none of them.
+const directionControl = /[\u202a-\u202e\u2066-\u2069]/u;
+// What draws nothing: whitespace, format and filler characters, the blank Braille pattern, tag
+// characters, variation selectors and the object replacement character. Combining marks draw only
+// on a letter, so marks left over once these are gone show nothing either.
 const invisible =
-  /[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/gu;
+  /[\s\p{Cc}\p{Cf}\u034f\u115f\u1160\u17b4\u17b5\u180e\u2800\u3164\ufe00-\ufe0f\uffa0\ufffc\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}]/gu;
+const markOnly = /^\p{M}*$/u;
 
-export const hasVisibleCharacter = (text: string) => text.replace(invisible, '') !== '';
+export const hasVisibleCharacter = (text: string) => !markOnly.test(text.replace(invisible, ''));
 
 const wholeNumberPattern = /^-?\d{1,12}$/;
 const realNumberPattern = /^-?\d{1,12}(\.\d+)?([eE][-+]?\d{1,3})?$/;
@@ -61,7 +72,12 @@ export class FieldReader {
   // a name: one line with something to see; refused in the protocol's words otherwise
   name(field: string, max: number, what: string): string {
     const value = this.text(field, { max, allowEmpty: true }).trim();
-    if (controlCharacter.test(value) || lineBreakOrTab.test(value) || !hasVisibleCharacter(value))
+    if (
+      controlCharacter.test(value) ||
+      lineBreakOrTab.test(value) ||
+      directionControl.test(value) ||
+      !hasVisibleCharacter(value)
+    )
       throw new Declined(`Enter a valid ${what}`);
     return value;
   }

@@ -1,4 +1,6 @@
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,6 +14,7 @@ import {
   type ActionContext,
   type Reply,
   type UploadedFile,
+  busyMessage,
 } from './action-kit';
 import {
   ensureStockPictures,
@@ -26,6 +29,7 @@ import { readOutbox } from './mail';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
 import type { Clock } from './clock';
 import { Gate } from './concurrency';
+import { HashingBusy } from './passwords';
 import { formCharset, parseFormBody, type FormPairs } from './form-body';
 import { checkSite, sitePolicy } from './site-checks';
 import { pruneExpired } from './throttles';
@@ -39,7 +43,17 @@ export type ServiceOptions = {
   seed?: boolean;
   now?: () => Date;
   demo?: Partial<DemoSettings>;
+  timeouts?: Partial<Timeouts>;
 };
+
+export type Timeouts = {
+  // a request whose bytes stop coming for this long is dropped
+  bodyIdleMs: number;
+  // the most a request may take to arrive, from its first byte to its last
+  requestMs: number;
+};
+
+const defaultTimeouts: Timeouts = { bodyIdleMs: 15_000, requestMs: 60_000 };
 
 export type RunningService = {
   url: string;
@@ -54,8 +68,10 @@ class FormBody {
 }
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-// uploads are read whole and decoded, so only a few at a time hold memory
-const uploadsAtOnce = 2;
+// Uploads are read whole, then decoded. Decoding holds the most memory, so two at a time; reading
+// waits on the sender, so it never holds a decoding turn, and a few more may be read at once.
+const uploadsDecodedAtOnce = 2;
+const uploadsReadAtOnce = 8;
 
 const pictureTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -66,6 +82,12 @@ const pictureTypes: Record<string, string> = {
 };
 
 const failure = (message: string) => ({ status: 'failed', message });
+
+// for errors found before a request reaches the service (a line that is not HTTP, a bad address)
+function rawFailure(status: number, message: string): string {
+  const body = JSON.stringify(failure(message));
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+}
 
 async function readMultipart(
   request: FastifyRequest,
@@ -125,6 +147,10 @@ async function dispatch(
   return reply;
 }
 
+// an IPv4 caller reached over an IPv6 socket is the same caller
+const callerOf = (request: FastifyRequest) =>
+  (request.socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
+
 function pictureFile(folders: PictureFolders, requested: string): string | null {
   const segments = requested.split('/').filter((segment) => segment !== '');
   if (segments.length === 1 && isSafePictureName(segments[0]!))
@@ -149,12 +175,46 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (options.seed !== false) await seedDemo(db, now, demo);
   pruneExpired(db, now);
 
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   // the logger stays off: request bodies carry passwords and PINs
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: timeouts.bodyIdleMs,
+    // Node checks this on a timer, which costs nothing per request; a time-out per request in the
+    // framework took a tenth of a simple read
+    requestTimeout: timeouts.requestMs,
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(timeouts.requestMs / 10)),
+      // Node checks the whole request only when the headers are allowed no longer than it
+      headersTimeout: Math.min(60_000, timeouts.requestMs),
+    },
+    // below the idle time-out, so an idle kept-alive connection is closed the usual way
+    keepAliveTimeout: Math.min(5_000, timeouts.bodyIdleMs),
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send(failure('The address could not be read'));
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable)
+        socket.write(
+          error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? rawFailure(408, 'The request took too long. Try again in a moment.')
+            : error.code === 'HPE_HEADER_OVERFLOW'
+              ? rawFailure(431, 'The request headers are too large')
+              : rawFailure(400, 'The request could not be read'),
+        );
+      socket.destroy(error);
+    },
+  });
 
-  const site = sitePolicy(options.host);
-  app.addHook('onRequest', checkSite(site));
+  app.addHook('onRequest', checkSite(sitePolicy(options.host)));
 
+  // only forms are read; any other body (none, JSON, XML) is drained and refused with the same 400
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) =>
+    done(null, undefined),
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer' },
@@ -169,14 +229,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   );
   await app.register(multipart, {
     limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
-  });
-
-  app.addHook('onSend', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && site.acceptsOrigin(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
   });
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
@@ -201,27 +253,35 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       );
   });
 
-  const actionContext = (file?: UploadedFile) => ({ db, now, folders, file });
-  const uploads = new Gate(uploadsAtOnce);
+  const actionContext = (request: FastifyRequest, file?: UploadedFile) => ({
+    db,
+    now,
+    folders,
+    file,
+    caller: callerOf(request),
+  });
+  const decoding = new Gate(uploadsDecodedAtOnce);
+  const reading = new Gate(uploadsReadAtOnce);
 
   app.post('/api.php', async (request, reply) => {
     try {
       if (request.isMultipart()) {
-        return await uploads.run(async () => {
-          const { pairs, file } = await readMultipart(request);
-          return await dispatch(pairs, actionContext(file));
-        });
+        const upload = reading.tryRun(() => readMultipart(request));
+        if (!upload) throw new Refusal(busyMessage, 503);
+        const { pairs, file } = await upload;
+        return await decoding.run(() => dispatch(pairs, actionContext(request, file)));
       }
       if (!(request.body instanceof FormBody)) {
         throw new Refusal(
           'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)',
         );
       }
-      return await dispatch(request.body.pairs, actionContext());
+      return await dispatch(request.body.pairs, actionContext(request));
     } catch (error) {
       if (error instanceof Refusal)
         return reply.code(error.httpStatus).send(failure(error.message));
       if (error instanceof Declined) return failure(error.message);
+      if (error instanceof HashingBusy) return failure(busyMessage);
       throw error;
     }
   });
@@ -239,7 +299,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
       const requested = request.params['*'];
       let file = pictureFile(folders, requested);
-      if (file && !existsSync(file)) file = drawDemoPictureIfShown(db, folders, requested);
+      if (file && !existsSync(file)) file = await drawDemoPictureIfShown(db, folders, requested);
       if (!file || !existsSync(file) || !statSync(file).isFile())
         return reply.code(404).send(failure('No such picture'));
       return reply

@@ -36,4 +36,20 @@ describe('a gate', () => {
       );
     });
   }
+
+  it('turns work away at once when every place is taken, and takes it again once one is free', async () => {
+    const gate = new Gate(2);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = gate.tryRun(() => held);
+    const second = gate.tryRun(() => held);
+    assert.ok(first && second);
+    assert.equal(
+      gate.tryRun(async () => 'third'),
+      null,
+    );
+    release();
+    await Promise.all([first, second]);
+    assert.equal(await gate.tryRun(async () => 'after'), 'after');
+  });
 });

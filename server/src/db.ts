@@ -195,5 +195,17 @@ export function openDatabase(file: string): ServiceDatabase {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(schema);
+  // Every action prepares its statements as it runs; compiling them again on each request took
+  // about a third of a simple read, so each text is compiled once and reused.
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
   return db;
 }

@@ -49,16 +49,15 @@ describe('the demo world', () => {
     assert.ok(seedingCpuMs < 6000, `seeding took ${Math.round(seedingCpuMs)} ms of processor time`);
   });
 
-  it('gives every member and gallery picture a portrait of its own', () => {
+  it('gives every member and gallery picture a portrait of its own', async () => {
     const pictures = rows(
       `SELECT profile_pic AS name FROM users UNION ALL
        SELECT gallery_1 FROM users WHERE gallery_1 IS NOT NULL UNION ALL
        SELECT gallery_2 FROM users WHERE gallery_2 IS NOT NULL UNION ALL
        SELECT gallery_3 FROM users WHERE gallery_3 IS NOT NULL`,
     ).map((row) => row.name as string);
-    const drawings = new Set(
-      pictures.map((name) => createHash('sha256').update(demoPortraitSvg(name)!).digest('hex')),
-    );
+    const svgs = await Promise.all(pictures.map((name) => demoPortraitSvg(name)));
+    const drawings = new Set(svgs.map((svg) => createHash('sha256').update(svg!).digest('hex')));
     assert.equal(drawings.size, pictures.length);
     assert.ok(drawings.size >= 250);
   });

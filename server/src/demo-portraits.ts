@@ -1,32 +1,48 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createAvatar, type Style } from '@dicebear/core';
-import {
-  adventurer,
-  avataaars,
-  bigSmile,
-  lorelei,
-  micah,
-  notionists,
-  personas,
-} from '@dicebear/collection';
+import type { Style } from '@dicebear/core';
 import { Resvg } from '@resvg/resvg-js';
 import type { ServiceDatabase } from './db';
 import type { PictureFolders } from './pictures';
 
 type Look = 'f' | 'm' | 'n';
+type AnyStyle = Style<Record<string, unknown>>;
 
 // styles whose faces read as people; each takes the options it knows and ignores the rest
-const styles: Record<string, Style<Record<string, unknown>>> = {
-  personas: personas as Style<Record<string, unknown>>,
-  avataaars: avataaars as Style<Record<string, unknown>>,
-  micah: micah as Style<Record<string, unknown>>,
-  adventurer: adventurer as Style<Record<string, unknown>>,
-  lorelei: lorelei as Style<Record<string, unknown>>,
-  notionists: notionists as Style<Record<string, unknown>>,
-  bigsmile: bigSmile as Style<Record<string, unknown>>,
+export const portraitStyles = [
+  'personas',
+  'avataaars',
+  'micah',
+  'adventurer',
+  'lorelei',
+  'notionists',
+  'bigsmile',
+] as const;
+
+type Painter = {
+  createAvatar: typeof import('@dicebear/core').createAvatar;
+  styles: Record<string, AnyStyle>;
 };
-export const portraitStyles = Object.keys(styles);
+let painter: Promise<Painter> | undefined;
+
+// the styles take a quarter of a second and some 20 MB to load, so they wait for the first portrait
+function loadPainter(): Promise<Painter> {
+  painter ??= Promise.all([import('@dicebear/core'), import('@dicebear/collection')]).then(
+    ([core, collection]) => ({
+      createAvatar: core.createAvatar,
+      styles: {
+        personas: collection.personas as AnyStyle,
+        avataaars: collection.avataaars as AnyStyle,
+        micah: collection.micah as AnyStyle,
+        adventurer: collection.adventurer as AnyStyle,
+        lorelei: collection.lorelei as AnyStyle,
+        notionists: collection.notionists as AnyStyle,
+        bigsmile: collection.bigSmile as AnyStyle,
+      },
+    }),
+  );
+  return painter;
+}
 
 const backgrounds = [
   'f8bbd0',
@@ -149,10 +165,12 @@ function lookOptions(style: string, look: Look): Record<string, unknown> {
 }
 
 // the same face in every variant; a variant changes the backdrop and the framing
-export function demoPortraitSvg(name: string): string | null {
+export async function demoPortraitSvg(name: string): Promise<string | null> {
   const parts = demoName.exec(name);
-  const style = parts && styles[parts[1]!];
-  if (!parts || !style) return null;
+  if (!parts) return null;
+  const { createAvatar, styles } = await loadPainter();
+  const style = styles[parts[1]!];
+  if (!style) return null;
   const member = Number(parts[3]);
   const variant = Number(parts[4]);
   return createAvatar(style, {
@@ -166,8 +184,8 @@ export function demoPortraitSvg(name: string): string | null {
   }).toString();
 }
 
-export function renderDemoPortrait(name: string): Buffer | null {
-  const svg = demoPortraitSvg(name);
+export async function renderDemoPortrait(name: string): Promise<Buffer | null> {
+  const svg = await demoPortraitSvg(name);
   if (!svg) return null;
   return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: 480 } })
     .render()
@@ -176,11 +194,11 @@ export function renderDemoPortrait(name: string): Buffer | null {
 
 // Demo pictures are drawn when first asked for (about 12 ms each), so seeding stays quick; only
 // names a member actually shows are drawn.
-export function drawDemoPictureIfShown(
+export async function drawDemoPictureIfShown(
   db: ServiceDatabase,
   folders: PictureFolders,
   name: string,
-): string | null {
+): Promise<string | null> {
   if (!demoName.test(name)) return null;
   const shown = db
     .prepare(
@@ -190,7 +208,7 @@ export function drawDemoPictureIfShown(
   if (!shown) return null;
   const file = join(folders.pictures, name);
   if (!existsSync(file)) {
-    const png = renderDemoPortrait(name);
+    const png = await renderDemoPortrait(name);
     if (!png) return null;
     writeFileSync(file, png);
   }

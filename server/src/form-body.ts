@@ -12,7 +12,10 @@ export function formCharset(contentType: string | undefined): 'utf8' | 'latin1' 
   throw new Refusal('Send the form in UTF-8 or ISO-8859-1');
 }
 
-// percent-escapes are bytes in the declared character set, so they are decoded after unescaping
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// percent-escapes are bytes in the declared character set, so they are decoded after unescaping;
+// bytes that are not UTF-8 are refused rather than kept as U+FFFD
 function decodeComponent(text: string, charset: 'utf8' | 'latin1'): string {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -25,7 +28,12 @@ function decodeComponent(text: string, charset: 'utf8' | 'latin1'): string {
       bytes.push(character === '+' ? 0x20 : text.charCodeAt(i) & 0xff);
     }
   }
-  return Buffer.from(bytes).toString(charset);
+  if (charset === 'latin1') return Buffer.from(bytes).toString('latin1');
+  try {
+    return strictUtf8.decode(Uint8Array.from(bytes));
+  } catch {
+    throw new Refusal('The form is not valid UTF-8');
+  }
 }
 
 export function parseFormBody(body: Buffer, charset: 'utf8' | 'latin1'): FormPairs {

@@ -7,7 +7,14 @@ import sharp from 'sharp';
 import type { RunningService } from './app';
 import { hashPassword } from './passwords';
 import { limits } from './throttles';
-import { addMember, callAction, emptyService, uploadPicture, type Pairs } from './test-client';
+import {
+  addMember,
+  callAction,
+  callActionFrom,
+  emptyService,
+  uploadPicture,
+  type Pairs,
+} from './test-client';
 
 let clock = new Date('2025-05-01T08:00:00Z').getTime();
 const now = () => new Date(clock);
@@ -210,6 +217,108 @@ describe('limits on PINs and passwords', () => {
   });
 });
 
+describe('limits per caller and account', () => {
+  const password = 'correct horse battery';
+  // a cheap hash, so that many tries stay quick; its stored cost is what each check spends
+  let cheapHash: string;
+  before(async () => {
+    cheapHash = await hashPassword(password, { N: 2 ** 12, r: 8, p: 1 });
+  });
+  const member = (activated = 1) => {
+    const id = addMember(service.db, { activated });
+    const email = `caller-limits${id}@example.test`;
+    service.db
+      .prepare('UPDATE users SET email = ?, password_hash = ? WHERE id = ?')
+      .run(email, cheapHash, id);
+    return { id, email };
+  };
+  const logInFrom = (caller: string, email: string, secret: string) =>
+    callActionFrom(caller, service, 'logIn', [
+      ['email', email],
+      ['password', secret],
+    ]);
+  const refused = 'Incorrect email address or password';
+  const locked = 'Too many wrong passwords. Try again in 15 minutes.';
+
+  it('counts wrong passwords sent at once before any is checked, so the right one is then refused', async () => {
+    const { email } = member();
+    const guesses = await Promise.all(
+      Array.from({ length: 40 }, () => logInFrom('127.0.0.2', email, 'wrong guess')),
+    );
+    const messages = guesses.map((answer) => answer.body.message);
+    assert.equal(messages.filter((m) => m === refused).length, limits.wrongPasswords.most);
+    assert.equal(messages.filter((m) => m === locked).length, 40 - limits.wrongPasswords.most);
+    assert.deepEqual((await logInFrom('127.0.0.2', email, password)).body, {
+      status: 'failed',
+      message: locked,
+    });
+    clock += limits.wrongPasswords.windowMs + 1;
+    assert.equal((await logInFrom('127.0.0.2', email, password)).body.status, 'success');
+  });
+
+  it("lets the owner log in from another address after a stranger's wrong passwords", async () => {
+    const { email } = member();
+    for (let i = 0; i <= limits.wrongPasswords.most; i++)
+      await logInFrom('127.0.0.3', email, 'wrong guess');
+    assert.equal((await logInFrom('127.0.0.3', email, password)).body.message, locked);
+    assert.equal((await logInFrom('127.0.0.4', email, password)).body.status, 'success');
+    clock += limits.wrongPasswords.windowMs + 1;
+  });
+
+  it('stops one caller trying a password over many addresses', async () => {
+    const caller = '127.0.0.5';
+    for (let i = 0; i < limits.callerPasswords.most; i++)
+      assert.equal((await logInFrom(caller, member().email, 'Summer2025!')).body.message, refused);
+    const next = member();
+    assert.equal((await logInFrom(caller, next.email, 'Summer2025!')).body.message, locked);
+    // the right password too, and only for this caller
+    assert.equal((await logInFrom(caller, next.email, password)).body.message, locked);
+    assert.equal((await logInFrom('127.0.0.6', next.email, password)).body.status, 'success');
+    clock += limits.callerPasswords.windowMs + 1;
+  });
+
+  it("counts a stranger's made-up PINs only against a PIN that was issued, and not against the owner", async () => {
+    const { id, email } = member(0);
+    const activateFrom = (caller: string, otp: string) =>
+      callActionFrom(caller, service, 'activate', [
+        ['id', String(id)],
+        ['otp', otp],
+      ]);
+    // none issued yet: nothing to guess, nothing counted
+    for (let i = 0; i < limits.wrongPins.most; i++)
+      assert.equal((await activateFrom('127.0.0.7', '000000')).body.message, 'Wrong OTP');
+    await callActionFrom('127.0.0.8', service, 'requestNewOTP', [['id', String(id)]]);
+    // the stranger spends the PIN's tries; then it is void and guessing counts no more
+    for (let i = 0; i < limits.wrongPins.most; i++) await activateFrom('127.0.0.7', '000000');
+    await callActionFrom('127.0.0.8', service, 'requestNewOTP', [['id', String(id)]]);
+    const pin = (
+      service.db
+        .prepare('SELECT pin FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
+        .get(email) as { pin: string }
+    ).pin;
+    assert.equal((await activateFrom('127.0.0.8', pin)).body.status, 'success');
+  });
+
+  it('limits password resets for an address before any hash is spent', async () => {
+    const { email } = member();
+    const reset = () =>
+      callActionFrom('127.0.0.9', service, 'resetPassword', [
+        ['otp', '123456'],
+        ['password', 'a new password'],
+        ['email', email],
+      ]);
+    for (let i = 0; i < limits.resetTries.most; i++)
+      assert.equal((await reset()).body.message, 'Wrong OTP');
+    const started = performance.now();
+    assert.deepEqual((await reset()).body, {
+      status: 'failed',
+      message: 'Too many password resets were tried. Try again in 15 minutes.',
+    });
+    assert.ok(performance.now() - started < 200, 'a refused reset spends no hash');
+    clock += limits.resetTries.windowMs + 1;
+  });
+});
+
 describe('what members write', () => {
   let user: string;
   let other: string;
@@ -237,7 +346,20 @@ describe('what members write', () => {
   const messageCount = () =>
     (service.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
 
-  const blanks = ['   ', '\u0000', '\u0000\u0000 ', '\n\t ', '\u200b\u200b', 'hi\u0000there'];
+  const blanks = [
+    '   ',
+    '\u0000',
+    '\u0000\u0000 ',
+    '\n\t ',
+    '\u200b\u200b',
+    'hi\u0000there',
+    '\u2800\u2800',
+    '\u{e0068}\u{e0069}',
+    '\ufe0f',
+    '\u0301\u0308 ',
+    '\ufffc',
+    'hi\u009bthere',
+  ];
   for (const blank of blanks) {
     it(`declines the message ${JSON.stringify(blank)} in the protocol's words`, async () => {
       const before = messageCount();
@@ -258,6 +380,14 @@ describe('what members write', () => {
     ['a zero-width space', '\u200b'],
     ['a byte-order mark and blanks', '\ufeff  '],
     ['a name with a line break in it', 'Ann\nDrop'],
+    ['the blank Braille pattern', '\u2800'],
+    ['tag characters only', '\u{e0041}\u{e006e}\u{e006e}'],
+    ['a lone variation selector', '\ufe0f'],
+    ['lone combining marks', '\u0301\u0327'],
+    ['the object replacement character', '\ufffc'],
+    ['a C1 control inside', 'Ann\u0085Drop'],
+    ['a direction override inside', 'Ann\u202egnp.exe'],
+    ['a direction isolate inside', 'Ann\u2067Drop'],
   ];
   for (const [what, name] of badNames) {
     it(`keeps the old name when the new one is ${what}`, async () => {
@@ -268,6 +398,26 @@ describe('what members write', () => {
       ]);
       assert.equal(answer.body.status, 'failed');
       assert.notEqual(nameOf(Number(user)), name);
+    });
+  }
+
+  const goodNames: [string, string][] = [
+    ['a letter with a combining mark', 'Zoe\u0308'],
+    ['an emoji with its variation selector', 'Ann \u2764\ufe0f'],
+    [
+      'a flag written with tag characters',
+      'Gwen \u{1f3f4}\u{e0067}\u{e0062}\u{e0077}\u{e006c}\u{e0073}\u{e007f}',
+    ],
+  ];
+  for (const [what, name] of goodNames) {
+    it(`keeps a name with ${what}`, async () => {
+      const answer = await callAction(service, 'updateNames', [
+        ['name', name],
+        ['nick_name', 'nick'],
+        ['id', user],
+      ]);
+      assert.equal(answer.body.status, 'success');
+      assert.equal(nameOf(Number(user)), name);
     });
   }
 

@@ -1,10 +1,12 @@
-// Picture serving while many members log in at once: run with `npm run load:service`.
+// Picture serving while many members log in at once, and how long those log-ins wait: run with
+// `npm run load:service`.
 // The service runs in a child process of its own, so the load's own work does not slow it; every
 // request goes to 127.0.0.1, and each phase stops after its fixed time.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { startService } from './app';
-import { hashPassword } from './passwords';
+import { busyMessage } from './action-kit';
+import { hashingThreads, hashPassword } from './passwords';
 import { addMember } from './test-client';
 
 const loginClients = 50;
@@ -12,6 +14,7 @@ const pictureClients = 4;
 const quietMs = 3_000;
 const busyMs = 15_000;
 const password = 'load run password';
+const busyPauseMs = 500;
 const pictures = ['/img/user.png', '/img//avatars/avatar-01.png', '/img/avatars/avatar-02.png'];
 
 async function serve() {
@@ -54,6 +57,15 @@ async function loop(until: number, work: () => Promise<void>, into: number[]) {
   while (performance.now() < until) into.push(await timed(work));
 }
 
+// log-ins answered and log-ins turned away as busy are timed apart
+async function logInLoop(until: number, logIn: () => Promise<number | null>, into: number[]) {
+  while (performance.now() < until) {
+    const started = performance.now();
+    const busyMs = await logIn();
+    if (busyMs === null) into.push(performance.now() - started);
+  }
+}
+
 async function drive() {
   const child = spawn(process.execPath, [...process.execArgv, __filename, '--serve'], {
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -67,7 +79,9 @@ async function drive() {
     await response.arrayBuffer();
     if (response.status !== 200) throw new Error(`picture answered ${response.status}`);
   };
-  const logIn = (email: string) => async () => {
+  // null when answered; the wait when turned away as busy
+  const logIn = (email: string, busyTimes: number[]) => async (): Promise<number | null> => {
+    const started = performance.now();
     const response = await fetch(`${url}/api.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
@@ -77,8 +91,16 @@ async function drive() {
         ['password', password],
       ]).toString(),
     });
-    const reply = (await response.json()) as { status: string };
+    const reply = (await response.json()) as { status: string; message?: string };
+    if (reply.message === busyMessage) {
+      const waitedMs = performance.now() - started;
+      busyTimes.push(waitedMs);
+      // as a person would: read the message, then press the button again
+      await new Promise((resolve) => setTimeout(resolve, busyPauseMs));
+      return waitedMs;
+    }
     if (reply.status !== 'success') throw new Error(`log-in answered ${JSON.stringify(reply)}`);
+    return null;
   };
 
   try {
@@ -93,18 +115,22 @@ async function drive() {
 
     const busyPictures: number[] = [];
     const logIns: number[] = [];
+    const turnedAway: number[] = [];
     const busyUntil = performance.now() + busyMs;
     await Promise.all([
-      ...emails.map((email) => loop(busyUntil, logIn(email), logIns)),
+      ...emails.map((email) => logInLoop(busyUntil, logIn(email, turnedAway), logIns)),
       ...Array.from({ length: pictureClients }, (_, i) =>
         loop(busyUntil, fetchPicture(i), busyPictures),
       ),
     ]);
 
-    console.log(`${loginClients} log-in clients, ${pictureClients} picture clients, scrypt N=2^17`);
+    console.log(
+      `${loginClients} log-in clients, ${pictureClients} picture clients, scrypt N=2^17, ${hashingThreads} hashing threads`,
+    );
     console.log(summary('pictures, nobody logging in', quiet, quietMs / 1000));
     console.log(summary('pictures, while members log in', busyPictures, busyMs / 1000));
-    console.log(summary('log-ins', logIns, busyMs / 1000));
+    console.log(summary('log-ins answered', logIns, busyMs / 1000));
+    console.log(summary('log-ins turned away: busy', turnedAway, busyMs / 1000));
     const p99 = percentile(
       [...busyPictures].sort((a, b) => a - b),
       0.99,

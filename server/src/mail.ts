@@ -2,7 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import { formatDateTime } from './clock';
-import { countEvent, limitReached, limits, pruneExpired } from './throttles';
+import { callerAnd, countEvent, limitReached, limits, pruneExpired } from './throttles';
 
 export type PinPurpose = 'activate' | 'reset';
 export type PinCheck = 'accepted' | 'wrong' | 'expired' | 'locked';
@@ -59,15 +59,18 @@ export function issuePin(
 }
 
 // A PIN that is accepted is spent, so it works once. Wrong tries also count against the account
-// over all its PINs, so asking for fresh PINs does not buy fresh guesses.
+// over all its PINs, so asking for fresh PINs does not buy fresh guesses; they are counted per
+// caller, and only while a PIN is live, so a stranger's made-up PINs cannot lock the owner out.
 export function checkPin(
   db: ServiceDatabase,
   now: Clock,
+  caller: string,
   userId: number,
   purpose: PinPurpose,
   pin: string,
 ): PinCheck {
-  if (limitReached(db, now, limits.wrongPins, String(userId))) return 'locked';
+  const subject = callerAnd(caller, userId);
+  if (limitReached(db, now, limits.wrongPins, subject)) return 'locked';
   const live = db
     .prepare(
       'SELECT id, pin_hash, expires, failed_attempts FROM pins WHERE user_id = ? AND purpose = ? AND spent = 0',
@@ -86,9 +89,10 @@ export function checkPin(
     db.prepare('UPDATE pins SET spent = 1 WHERE id = ?').run(match.id);
     return 'accepted';
   }
-  countEvent(db, now, limits.wrongPins, String(userId));
-  for (const row of live) {
-    if (row.expires <= time) continue;
+  const guessable = live.filter((row) => row.expires > time);
+  if (guessable.length === 0) return 'wrong';
+  countEvent(db, now, limits.wrongPins, subject);
+  for (const row of guessable) {
     const attempts = row.failed_attempts + 1;
     db.prepare('UPDATE pins SET failed_attempts = ?, spent = ? WHERE id = ?').run(
       attempts,

@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 type Cost = { N: number; r: number; p: number };
@@ -11,8 +12,23 @@ const maxMemory = 256 * 1024 * 1024;
 const highestN = 2 ** 20;
 
 // Hashing runs on threads of its own: on the shared worker pool fifty log-ins at once would queue
-// every file read (and so every picture) behind them.
-const hashingThreads = 2;
+// every file read (and so every picture) behind them. A hash at N = 2^17 walks through 128 MB, so
+// past a few threads they only wait on memory and each hash grows slower (on 15 busy cores: one
+// hash 0.75 s alone, 1.2 s with four at once, 2.2 s with seven, at the same 3.4 hashes a second):
+// a quarter of the cores.
+export const hashingThreads = Math.max(2, Math.min(8, Math.round(availableParallelism() / 4)));
+// A request that finds every thread taken and would not have its hash within this time is answered
+// at once that the service is busy, so waits stay short however many log-ins arrive together.
+const longestWaitMs = 1_200;
+// what one hash at the current cost is taken to need until one has been timed: on the slow side,
+// so a burst that comes before the first hash is not let in too far
+const firstGuessMs = 1_000;
+
+export class HashingBusy extends Error {
+  constructor() {
+    super('every hashing thread has more work than it can finish soon');
+  }
+}
 const workerSource = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
@@ -30,9 +46,14 @@ type Job = {
   password: string;
   salt: Buffer;
   cost: Cost;
+  expectedMs: number;
+  startedAt: number;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
 };
+
+// the work of a hash grows with N * r * p
+const workOf = (cost: Cost) => cost.N * cost.r * cost.p;
 
 class HashingPool {
   private readonly idle: Worker[] = [];
@@ -40,12 +61,38 @@ class HashingPool {
   private readonly running = new Map<number, Job>();
   private started = 0;
   private nextJob = 0;
+  // time per unit of work, from the hashes timed so far (recent ones weigh most)
+  private msPerWork = firstGuessMs / workOf(passwordCost);
+  // expected time of every job waiting or running
+  private pendingMs = 0;
 
-  derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
+  // Refuses at once (HashingBusy) when `bounded` and every thread is taken for longer than
+  // longestWaitMs allows; seeding and tests wait for their turn instead.
+  derive(password: string, salt: Buffer, cost: Cost, bounded: boolean): Promise<Buffer> {
+    if (bounded && !this.hasRoom(cost)) return Promise.reject(new HashingBusy());
+    const expectedMs = this.msPerWork * workOf(cost);
+    this.pendingMs += expectedMs;
     return new Promise((resolve, reject) => {
-      this.waiting.push({ password, salt, cost, resolve, reject });
+      this.waiting.push({ password, salt, cost, expectedMs, startedAt: 0, resolve, reject });
       this.pump();
     });
+  }
+
+  // With a thread free a hash starts at once; otherwise it waits for its share of the rest. When
+  // the machine is so busy that one hash alone takes longer than the wait allowed, hashes run one
+  // at a time, which is when each is quickest.
+  hasRoom(cost: Cost): boolean {
+    const ahead = this.waiting.length + this.running.size;
+    const expectedMs = this.msPerWork * workOf(cost);
+    if (ahead === 0) return true;
+    if (ahead < hashingThreads) return expectedMs <= longestWaitMs;
+    return this.pendingMs / hashingThreads + expectedMs <= longestWaitMs;
+  }
+
+  private finished(job: Job) {
+    this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+    const tookMs = performance.now() - job.startedAt;
+    this.msPerWork = (this.msPerWork + tookMs / workOf(job.cost)) / 2;
   }
 
   private worker(): Worker | undefined {
@@ -57,6 +104,7 @@ class HashingPool {
     worker.on('message', (answer: { job: number; key?: Uint8Array; error?: string }) => {
       const job = this.running.get(answer.job);
       this.running.delete(answer.job);
+      if (job) this.finished(job);
       if (answer.key) job?.resolve(Buffer.from(answer.key));
       else job?.reject(new Error(answer.error ?? 'hashing failed'));
       worker.unref();
@@ -64,7 +112,10 @@ class HashingPool {
       this.pump();
     });
     worker.on('error', (error) => {
-      for (const job of this.running.values()) job.reject(error);
+      for (const job of this.running.values()) {
+        this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+        job.reject(error);
+      }
       this.running.clear();
       this.started -= 1;
       this.pump();
@@ -78,6 +129,7 @@ class HashingPool {
       if (!worker) return;
       const job = this.waiting.shift()!;
       const id = ++this.nextJob;
+      job.startedAt = performance.now();
       this.running.set(id, job);
       // a busy worker keeps the process alive until its answer is in
       worker.ref();
@@ -95,10 +147,20 @@ class HashingPool {
 
 const pool = new HashingPool();
 
+// whether a request's hash would be taken now; asked before anything is counted or written
+export const hashingHasRoom = () => pool.hasRoom(passwordCost);
+
+// Requests pass `bounded`: their hash is refused with HashingBusy rather than queued for long.
+type Queueing = { bounded?: boolean };
+
 // stored as scrypt$N$r$p$salt$key
-export async function hashPassword(password: string, cost: Cost = passwordCost): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: Cost = passwordCost,
+  { bounded = false }: Queueing = {},
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await pool.derive(password, salt, cost);
+  const key = await pool.derive(password, salt, cost, bounded);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -112,7 +174,11 @@ function storedCost(n: string, r: string, p: string): Cost | null {
   return cost;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  { bounded = false }: Queueing = {},
+): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   const cost =
     parts.length === 6 && parts[0] === 'scrypt'
@@ -120,15 +186,15 @@ export async function verifyPassword(password: string, stored: string | null): P
       : null;
   if (!cost) {
     // spend the same effort as a real check so unknown accounts answer no faster
-    await pool.derive(password, randomBytes(16), passwordCost);
+    await pool.derive(password, randomBytes(16), passwordCost, bounded);
     return false;
   }
   const expected = Buffer.from(parts[5]!, 'base64');
-  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost);
+  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost, bounded);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // the work of one hash, for answers that must take as long as a real one
 export async function spendHashingTime(password: string): Promise<void> {
-  await pool.derive(password, randomBytes(16), passwordCost);
+  await pool.derive(password, randomBytes(16), passwordCost, true);
 }

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { actionNames } from '../../src/service/action-catalogue';
@@ -127,6 +128,34 @@ describe('the endpoint', () => {
           }).then(toAnswer),
       ],
       ['an empty body', () => fetch(`${service.url}/api.php`, { method: 'POST' }).then(toAnswer)],
+      [
+        'a form with no content type',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            body: new TextEncoder().encode(
+              `updateNames=please&name=Changed&nick_name=x&id=${member}`,
+            ),
+          }).then(toAnswer),
+      ],
+      [
+        'an XML body',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/xml' },
+            body: `<updateNames name="Changed" nick_name="x" id="${member}"/>`,
+          }).then(toAnswer),
+      ],
+      [
+        'a form that is not UTF-8',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+            body: `updateNames=please&name=Chang%E9d&nick_name=x&id=${member}`,
+          }).then(toAnswer),
+      ],
     ];
     for (const [what, send] of cases) {
       it(`refuses ${what}`, async () => {
@@ -136,6 +165,31 @@ describe('the endpoint', () => {
         assert.ok(answer.body.message.length > 0);
         const row = service.db.prepare('SELECT name, active FROM users WHERE id = ?').get(member);
         assert.deepEqual(row, { name: 'Original', active: 1 });
+      });
+    }
+  });
+
+  // what the framework would otherwise answer in a shape of its own
+  describe('answers requests it cannot read in its own shape', () => {
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        const { port } = new URL(service.url);
+        const socket = connect(Number(port), '127.0.0.1', () => socket.end(request));
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+    const cases: [string, string][] = [
+      ['a malformed address', 'GET /img/%%E0%%A4%%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+      ['a broken header', 'GET /img/user.png HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon\r\n\r\n'],
+    ];
+    for (const [what, request] of cases) {
+      it(`answers ${what} with 400 and a failure`, async () => {
+        const answer = await raw(request);
+        assert.match(answer, /^HTTP\/1\.1 400 /);
+        assert.equal(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).status, 'failed');
       });
     }
   });

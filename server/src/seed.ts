@@ -2,7 +2,7 @@ import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import { offsetPosition } from './geo';
 import { hashPassword } from './passwords';
-import { Faker, base, en, en_ZA } from '@faker-js/faker';
+import type { Faker } from '@faker-js/faker';
 import { avatarCount, avatarName } from './pictures';
 import { demoPictureName, portraitStyles } from './demo-portraits';
 
@@ -440,7 +440,9 @@ export async function seedDemo(
   memberCount = 700,
 ) {
   if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
-  const [demoHash, suspendedHash] = await Promise.all([
+  // loaded only to seed: it takes a quarter of a second and tens of megabytes
+  const [{ Faker, base, en, en_ZA }, demoHash, suspendedHash] = await Promise.all([
+    import('@faker-js/faker'),
     hashPassword(demo.password),
     hashPassword(demo.password),
   ]);

@@ -34,19 +34,24 @@ export function sitePolicy(configuredHost: string | undefined): SitePolicy {
 
 // A page on another site may post a form here, and a page reached by DNS rebinding may read the
 // replies; both are turned away before anything runs. Requests without an Origin (the phone apps,
-// curl) are accepted.
+// curl) are accepted. An accepted origin may read the reply. A plain callback: an async hook on
+// every request cost simple reads a measurable share of their rate.
 export function checkSite(policy: SitePolicy) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const origin = request.headers.origin;
     if (!policy.acceptsHost(request.headers.host)) {
-      return reply
-        .code(403)
-        .send({ status: 'failed', message: 'This host name is not served here' });
+      reply.code(403).send({ status: 'failed', message: 'This host name is not served here' });
+      return;
     }
-    if (typeof origin === 'string' && !policy.acceptsOrigin(origin)) {
-      return reply
-        .code(403)
-        .send({ status: 'failed', message: 'Requests from other sites are not accepted' });
+    if (typeof origin === 'string') {
+      if (!policy.acceptsOrigin(origin)) {
+        reply
+          .code(403)
+          .send({ status: 'failed', message: 'Requests from other sites are not accepted' });
+        return;
+      }
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     }
+    done();
   };
 }

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { ServiceDatabase } from './db';
 import { startService, type RunningService } from './app';
 
@@ -21,6 +22,39 @@ export async function callAction(
     body: new URLSearchParams(pairs).toString(),
   });
   return { status: response.status, body: await response.json() };
+}
+
+// the same, from another loopback address (127.0.0.2 and up), as a caller elsewhere would send it
+export function callActionFrom(
+  caller: string,
+  service: RunningService,
+  action: string,
+  fields: Pairs = [],
+): Promise<Answer> {
+  const body = new URLSearchParams([[action, 'please'], ...fields]).toString();
+  const { port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: caller,
+        path: '/api.php',
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 export async function uploadPicture(

@@ -1,6 +1,5 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import type { ServiceDatabase } from './db';
 import { isSafePictureName, newPictureName, pictureKind, type PictureFolders } from './pictures';
 import { Refusal, type ActionContext, type AsyncAction } from './action-kit';
@@ -40,6 +39,8 @@ export async function reencodePicture(
 ): Promise<{ extension: string; bytes: Buffer }> {
   const kind = pictureKind(bytes);
   if (!kind) throw new Refusal('The file is not a picture: send a PNG, JPEG, WebP or GIF image');
+  // loaded with the first upload, so a start without one does not pay for it
+  const { default: sharp } = await import('sharp');
   try {
     const image = sharp(bytes, { limitInputPixels: maxUploadPixels, failOn: 'error' })
       .rotate()

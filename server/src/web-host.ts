@@ -2,7 +2,6 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 
 // Text-like files shrink; pictures and the WASM decoder's own packing gain little or nothing.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.wasm']);
@@ -51,6 +50,7 @@ export async function registerWebApp(
   webRoot: string,
   notFoundBody: unknown,
 ): Promise<void> {
+  const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',

@@ -1,13 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
 import { linking } from './linking';
 import { navigationRef, setRouteCodeFetcher } from '../navigation/navigation';
+import { needsLogIn } from '../navigation/route-access';
 import type { RootParams, RouteName } from '../navigation/route-params';
-import { fetchRouteCode, routeNames, routeTable } from './routes';
+import { LoggedInOnly } from '../navigation/session-lock';
 import { closeTopLayerFirst } from '../navigation/use-on-will-pop';
+import { fetchRouteCode, routeNames, routeTable } from './routes';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -45,6 +48,10 @@ export type AppNavigatorProps<R extends RouteName> = {
 
 setRouteCodeFetcher(fetchRouteCode);
 
+const loggedInLayout = ({ children }: { children: ReactElement }) => (
+  <LoggedInOnly>{children}</LoggedInOnly>
+);
+
 // Every route of the one table in one stack; the app starts at the gate unless told otherwise.
 export function AppNavigator<R extends RouteName>({
   initialRoute,
@@ -68,6 +75,7 @@ export function AppNavigator<R extends RouteName>({
             name={name}
             component={routeTable[name].component}
             options={routeTable[name].options}
+            layout={needsLogIn(name) ? loggedInLayout : undefined}
             initialParams={name === initialRoute ? (initialParams as object) : undefined}
           />
         ))}

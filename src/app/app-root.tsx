@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from './app-navigator';
 import type { RouteName } from '../navigation/route-params';
+import { SessionLock } from '../navigation/session-lock';
 import { RequestCacheProvider } from '../service/request-cache';
 import { BelowLayers, SheetHost } from '../ui/feedback';
 
@@ -11,6 +12,7 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
   return (
     <SafeAreaProvider>
       <RequestCacheProvider>
+        <SessionLock />
         <View style={layout.root}>
           <BelowLayers>
             <AppNavigator {...props} />

@@ -15,7 +15,9 @@ export type TextKey =
 
 type Stored = { kind: 'text'; value: string } | { kind: 'truth'; value: boolean };
 
-const storageKey = (key: TextKey | TruthKey) => `zuvo.${key}`;
+const storageKey = (key: Key) => `zuvo.${key}`;
+
+type Key = TextKey | TruthKey;
 
 // Values are stored with their kind, so a truth never reads back as the text "true" or back.
 function parseStored(raw: string | null): Stored | undefined {
@@ -35,8 +37,16 @@ function parseStored(raw: string | null): Stored | undefined {
 export class Preferences {
   private readonly known = new Map<string, Stored | undefined>();
   private diskWrites: Promise<void> = Promise.resolve();
+  private readonly changedElsewhere = new Set<(storageKey: string | null) => void>();
 
-  constructor(private readonly store: KeyValueStore = keyValueStore) {}
+  // What another tab wrote is newer than what this one remembers: it is read from disk again.
+  constructor(private readonly store: KeyValueStore = keyValueStore) {
+    store.onChangedElsewhere?.((changed) => {
+      if (changed === null) this.known.clear();
+      else this.known.delete(changed);
+      for (const listener of [...this.changedElsewhere]) listener(changed);
+    });
+  }
 
   async getText(key: TextKey): Promise<string | undefined> {
     const stored = await this.read(storageKey(key));
@@ -46,6 +56,20 @@ export class Preferences {
   async getTruth(key: TruthKey): Promise<boolean | undefined> {
     const stored = await this.read(storageKey(key));
     return stored?.kind === 'truth' ? stored.value : undefined;
+  }
+
+  // the value as this run last read or wrote it, without waiting; undefined when not read yet
+  peekTruth(key: TruthKey): boolean | undefined {
+    const stored = this.known.get(storageKey(key));
+    return stored?.kind === 'truth' ? stored.value : undefined;
+  }
+
+  onChangedElsewhere(key: Key, listener: () => void): () => void {
+    const watch = (changed: string | null) => {
+      if (changed === null || changed === storageKey(key)) listener();
+    };
+    this.changedElsewhere.add(watch);
+    return () => this.changedElsewhere.delete(watch);
   }
 
   setText(key: TextKey, value: string): void {

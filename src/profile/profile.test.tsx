@@ -202,6 +202,34 @@ describe('Settings', () => {
     }
   });
 
+  it.each([
+    ['leaves for the Edit Profile tab', () => press('Edit profile', 'tab')],
+    ['leaves for the Support tab', () => press('Support', 'tab')],
+    ['goes back to the main screen', () => pressLast('Back')],
+  ])(
+    'reaches the log-in screen 3 s after deleting the account when the user %s meanwhile',
+    async (_, leave) => {
+      const fake = service();
+      await openTab('Settings');
+      jest.useFakeTimers();
+      try {
+        press('Delete Account ');
+        pressLast('Delete Account');
+        await waitFor(() =>
+          expect(shownCards()).toContainEqual({ card: 'errorToast', message: 'Account deleted' }),
+        );
+        act(() => jest.advanceTimersByTime(1000));
+        leave();
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+        expect(stackRouteNames()).toEqual(['/LogIn']);
+        // the main screen is never drawn for the deleted account
+        expect(fake.sent('getPotential')).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('leaves the delete sheet open when the request fails', async () => {
     const fake = service();
     await openTab('Settings');

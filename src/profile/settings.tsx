@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { closeModal, errorToast, modalShow, type SheetHandle } from '../ui/feedback';
 import { colors, fonts, space, styles, textSize } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
-import { useLaterMove } from '../navigation/use-later-move';
+import { moveToLogInAfter } from '../navigation/session-lock';
 import { logOut } from '../session/session';
 import { actions } from '../service/actions';
 import { useServiceAction } from '../service/use-service-action';
@@ -80,7 +80,6 @@ function LogOutSheet() {
 
 export function Settings() {
   const model = useSettingsModel();
-  const toLogInLater = useLaterMove(toLogInMs);
 
   // A deleted account must not enter the main screen at the next start, so the log-in mark
   // goes too.
@@ -90,7 +89,7 @@ export function Settings() {
     sheet.close();
     errorToast('Account deleted');
     logOut();
-    toLogInLater('/LogIn');
+    moveToLogInAfter(toLogInMs);
   });
 
   const confirmDelete = () => {

@@ -25,11 +25,40 @@ export function storeLogIn(reply: LogInReply): void {
   preferences.setText('age_range_to', replyText(reply.age_range_to));
 }
 
+type SessionEnd = (where: 'here' | 'elsewhere') => void;
+const sessionEndListeners = new Set<SessionEnd>();
+
+// Told when the user logs out, in this run or in another tab of the app, so that nothing of
+// theirs is shown or sent any more.
+export function onSessionEnd(listener: SessionEnd): () => void {
+  sessionEndListeners.add(listener);
+  return () => void sessionEndListeners.delete(listener);
+}
+
+function endSession(where: 'here' | 'elsewhere'): void {
+  for (const listener of [...sessionEndListeners]) listener(where);
+}
+
 // Only the log-in mark goes: the other stored values wait for the next log in to replace them.
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
+  endSession('here');
 }
 
 export async function isLoggedIn(): Promise<boolean> {
   return (await preferences.getTruth('loggedIn')) === true;
+}
+
+// Without waiting: undefined while this run has not read the log-in mark yet.
+export function isLoggedInNow(): boolean | undefined {
+  return preferences.peekTruth('loggedIn');
+}
+
+// A log-out in another tab of the app ends the session in this one too.
+export function watchLogOutElsewhere(): () => void {
+  return preferences.onChangedElsewhere('loggedIn', () => {
+    void isLoggedIn().then((loggedIn) => {
+      if (!loggedIn) endSession('elsewhere');
+    });
+  });
 }

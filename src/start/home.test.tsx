@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { preferences } from '../preferences/preferences';
+import { logOut } from '../session/session';
 import { fakeDevice } from '../test/fake-device';
 import { currentRoute, fakeService, renderApp, stackRouteNames } from '../test/render';
 import { press } from '../test/screen-kit';
@@ -90,7 +91,7 @@ describe('the log-in decision', () => {
     expect(service.sent('saveToken')).toEqual([]);
   });
 
-  it('registers the token of a logged-in user and again on every refresh', async () => {
+  it('registers the token of a logged-in user and again on every refresh until log-out', async () => {
     await logInBefore('42');
     const service = fakeService();
     renderApp();
@@ -102,6 +103,12 @@ describe('the log-in decision', () => {
     fakeDevice.refreshToken('token-2');
     await waitFor(() => expect(service.sent('saveToken')).toHaveLength(2));
     expect(service.sent('saveToken')[1]?.fields).toEqual({ id: '42', token: 'token-2' });
+
+    // once logged out, the phone is no longer registered for that user's notices
+    logOut();
+    fakeDevice.refreshToken('token-3');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(service.sent('saveToken')).toHaveLength(2);
   });
 
   it('goes on without push when the device yields no token', async () => {

@@ -3,7 +3,9 @@ import { render } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/app-root';
 import { navigationRef } from '../navigation/navigation';
+import { needsLogIn } from '../navigation/route-access';
 import type { RootParams, RouteName } from '../navigation/route-params';
+import { preferences } from '../preferences/preferences';
 import type { ActionName } from '../service/action-catalogue';
 import type { ActionReply } from '../service/actions';
 
@@ -112,6 +114,10 @@ export function fakeService(handlers: Handlers = {}): FakeService {
 }
 
 export function renderApp<R extends RouteName>(initialRoute?: R, initialParams?: RootParams[R]) {
+  // a screen past log-in opens as a logged-in user reaches it, unless the test stored otherwise
+  if (initialRoute && needsLogIn(initialRoute) && preferences.peekTruth('loggedIn') === undefined) {
+    preferences.setTruth('loggedIn', true);
+  }
   return render(<AppRoot initialRoute={initialRoute} initialParams={initialParams} />);
 }
 
