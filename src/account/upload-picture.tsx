@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { snackBar, useSnackBarRoom } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
+import { useRouteArgs } from '../navigation/route-args';
 import { useLaterMove } from '../navigation/use-later-move';
 import { imagePicker, type PickedFile } from '../platform/image-picker';
 import { actions } from '../service/actions';
@@ -13,6 +13,7 @@ import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 
 export type UploadKind = {
+  route: '/Upload' | '/UploadGallery';
   notice: string;
   buttonLabel: string;
   galleryImage: boolean;
@@ -23,17 +24,9 @@ export type UploadKind = {
 
 const snackBarMs = 4000;
 
-// Either arrives as the route's `id`; anything else leaves the upload with an empty `id`.
-function userIdOf(params: unknown): string {
-  if (typeof params !== 'object' || params === null) return '';
-  const { id } = params as { id?: unknown };
-  return typeof id === 'string' ? id : '';
-}
-
 // One picture from the gallery, uploaded once, then on to the main screen, which checks again.
 export function UploadPicture({ kind }: { kind: UploadKind }) {
-  const route = useRoute();
-  const [id] = useState(() => userIdOf(route.params));
+  const { id } = useRouteArgs(kind.route);
   const moveLater = useLaterMove(kind.toLandingMs);
   const [picked, setPicked] = useState<PickedFile>();
   // the snack bar reports on the button, so it must not cover it

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { replaceStack } from '../navigation/navigation';
+import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
@@ -108,7 +109,7 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
 
   if (exists.data?.status === 'error' && !gone) setGone(true);
   useEffect(() => {
-    if (gone) replaceStack('/Landing', { setIndex: 2 });
+    if (gone) replaceStack('/Landing', { setIndex: landingTab.chats });
   }, [gone]);
 
   // the history shown when the page opens is never announced, nor a message a second time

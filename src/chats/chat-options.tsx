@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { closeModal, dialogShow, errorToast, modalShow, toast } from '../ui/feedback';
 import { colors, space, styles } from '../ui/theme';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
@@ -56,7 +57,7 @@ function UnmatchDialog({ member }: { member: OtherMember }) {
       return;
     }
     closeModal();
-    replaceStack('/Landing', { setIndex: 2 });
+    replaceStack('/Landing', { setIndex: landingTab.chats });
     // after the move, which closes every card, so the notice is seen on the Chats tab
     toast('You have unmatched from user');
     return stayBusy;

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -19,7 +18,8 @@ import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab, type RootParams } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { useDraft } from '../preferences/use-draft';
 import type { Message } from '../service/records';
@@ -36,34 +36,12 @@ import { TextField } from '../ui/text-field';
 
 export type ChatArgs = RootParams['/Chat'];
 
-const argNames = [
-  'name',
-  'profile_pic',
-  'id',
-  'potential_id',
-  'chat_id',
-  'age',
-  'about_me',
-] as const satisfies readonly (keyof ChatArgs)[];
-
-// Every argument is read as text; one that is missing or of another kind reads as empty.
-function chatArgsOf(params: unknown): ChatArgs {
-  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  return Object.fromEntries(
-    argNames.map((name) => [name, typeof given[name] === 'string' ? given[name] : '']),
-  ) as ChatArgs;
-}
-
 // A reader this close to the newest message is taken to be following the conversation.
 const followDistance = 80;
 
 // The conversation route: the page under a ChatLogic of its own, both gone with the route.
 export function ChatRoute() {
-  const route = useRoute();
-  const [args] = useState(() => chatArgsOf(route.params));
+  const args = useRouteArgs('/Chat');
   const ids = useMemo(
     () => ({ chatId: args.chat_id, userId: args.id, potentialId: args.potential_id }),
     [args],
@@ -75,7 +53,7 @@ export function ChatRoute() {
   );
 }
 
-const toChats = () => replaceStack('/Landing', { setIndex: 2 });
+const toChats = () => replaceStack('/Landing', { setIndex: landingTab.chats });
 
 export function Chat({ args }: { args: ChatArgs }) {
   useOnWillPop();

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorToast, toast } from '../ui/feedback';
 import { colors, space, styles } from '../ui/theme';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
 import { endMatchWith } from '../service/match-ends';
@@ -21,26 +22,13 @@ import { Label } from '../ui/label';
 import { SpinKit } from '../ui/spin-kit';
 import { TextField } from '../ui/text-field';
 
-type ReportArgs = RootParams['/Report'];
-
 const noReason = '0';
 const toChatsMs = 2000;
 
-function reportArgsOf(params: unknown): ReportArgs {
-  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  const textOf = (name: keyof ReportArgs) =>
-    typeof given[name] === 'string' ? (given[name] as string) : '';
-  return { id: textOf('id'), userName: textOf('userName'), potential_id: textOf('potential_id') };
-}
-
 // Reporting the member of a conversation; the service ends the match with the report.
 export function Report() {
-  const route = useRoute();
   const navigation = useNavigation();
-  const [args] = useState(() => reportArgsOf(route.params));
+  const args = useRouteArgs('/Report');
   const [chosen, setChosen] = useState(noReason);
   const [description, setDescription] = useState('');
   // each choice draws the list anew from a fresh request, as the first drawing does
@@ -76,7 +64,7 @@ export function Report() {
       return;
     }
     toast('Report submitted and user unmatched');
-    moveLater('/Landing', { setIndex: 2 });
+    moveLater('/Landing', { setIndex: landingTab.chats });
     return stayBusy;
   });
 

@@ -24,7 +24,7 @@ export type QueryTiming = {
   pollMs?: (failures: number) => number;
 };
 
-type QueryOptions = QueryTiming & {
+export type QueryOptions = QueryTiming & {
   // a new value asks anew, as a fresh drawing of the page does
   draw?: number;
   // what the request is made of; a change asks anew

@@ -1,17 +1,17 @@
 import { drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
-import { usePreferenceText } from '../preferences/use-preference';
 import type { LogInReply } from '../service/records';
 import { replyText } from '../service/text-forms';
 
-// The signed-in user's identifier as stored at log in; empty when none was stored.
-export async function readUserId(): Promise<string> {
-  return (await preferences.getText('id')) ?? '';
+// The one read of the signed-in user's identifier: the text stored at log in, undefined when none
+// was stored.
+export function readStoredUserId(): Promise<string | undefined> {
+  return preferences.getText('id');
 }
 
-// The identifier, read once when the page opens; undefined for the first drawing.
-export function useUserId(): string | undefined {
-  return usePreferenceText('id');
+// The identifier to send; empty when none was stored.
+export async function readUserId(): Promise<string> {
+  return (await readStoredUserId()) ?? '';
 }
 
 // Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.

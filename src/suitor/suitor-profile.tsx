@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { actions } from '../service/actions';
@@ -33,14 +34,11 @@ const matchShownMs = 2000;
 const shortestReport = 2;
 const reportType = '20';
 
-type SuitorRoute = RouteProp<RootParams, '/SuitorProfile'>;
-
 // Another member's whole profile; it never pops itself, it returns to the main screen.
 export function SuitorProfile() {
   useOnWillPop();
-  const { params } = useRoute<SuitorRoute>();
+  const suitor = useRouteArgs('/SuitorProfile');
   const navigation = useNavigation();
-  const [suitor] = useState(params);
   const { top } = useSafeAreaInsets();
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
@@ -62,7 +60,7 @@ export function SuitorProfile() {
     if (!navigation.isFocused()) return;
     // without the list, nobody is known to be left
     const likesLeft = likes.ok && likes.value.length > 0;
-    pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : 0 });
+    pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : landingTab.explore });
     return stayBusy;
   });
 
@@ -111,7 +109,7 @@ export function SuitorProfile() {
     }
     closeModal();
     toast('Report submitted.');
-    moveLater('/Landing', { setIndex: 0 });
+    moveLater('/Landing', { setIndex: landingTab.explore });
     return stayBusy;
   });
 
