@@ -17,6 +17,7 @@ const featureFolders = [
   'chats',
   'forum',
   'profile',
+  'photos',
 ];
 const sharedFolders = ['ui', 'service', 'platform', 'preferences', 'config', 'session'];
 // These bind screens into the app, so they may use a feature's index.ts.
@@ -64,6 +65,7 @@ const ownedImports = {
         group: [
           'expo-location',
           'expo-image-picker',
+          'expo-image-manipulator',
           'expo-linking',
           '@react-native-async-storage/async-storage',
           '@react-native-firebase/*',

@@ -11,7 +11,7 @@ import {
   withStatus,
   type Handlers,
 } from '../test/render';
-import { holdReplies, press, shownCards } from '../test/screen-kit';
+import { holdReplies, press, sendPhoto, shownCards } from '../test/screen-kit';
 import { getState } from '../ui/sheet-store';
 
 beforeEach(() => {
@@ -237,7 +237,7 @@ describe('Edit profile', () => {
       await openEditProfile();
       fake.goOffline();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change profile picture');
+      await sendPhoto('Change profile picture');
       await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
       expect(row('Gender').getByRole('radio', { name: 'Female' })).toBeOnTheScreen();
     });
@@ -314,7 +314,7 @@ describe('Edit profile', () => {
         const fake = service();
         await openEditProfile();
         fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-        press(button);
+        await sendPhoto(button);
         await waitFor(() => expect(fake.sent('uploadImage')).toHaveLength(1));
         await waitFor(() => expect(getState().snackBar?.message).toBe(notice));
         const [upload] = fake.sent('uploadImage');
@@ -330,9 +330,9 @@ describe('Edit profile', () => {
       const fake = service();
       await openEditProfile();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change gallery picture 2');
+      await sendPhoto('Change gallery picture 2');
       await screen.findByText('Gallery Image Uploaded');
-      press('Change profile picture');
+      await sendPhoto('Change profile picture');
       await screen.findByText('Profile Photo Uploaded');
       expect(fake.sent('uploadImage').map((request) => request.fields.index)).toEqual(['2', '']);
     });
@@ -351,7 +351,7 @@ describe('Edit profile', () => {
       const fake = service({ uploadImage: withStatus(500) });
       await openEditProfile();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change gallery picture 2');
+      await sendPhoto('Change gallery picture 2');
       expect(await screen.findByText('Upload failed. Try again.')).toBeOnTheScreen();
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(fake.sent('getDetails')).toHaveLength(1);

@@ -4,12 +4,14 @@ import { decodeReplyBytes } from './character-sets';
 import { formBody, type FormField } from './form-body';
 import { failure, success, type Result } from './result';
 import { appendFilePart } from './upload-part';
+import { postUpload, type UploadWatch } from './upload-request';
 
 export type { FormField } from './form-body';
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// a service that takes the connection and never answers must not leave a screen waiting for good
+// a service that takes the connection and never answers must not leave a screen waiting for good;
+// uploads have limits of their own, on how they move
 export const requestTimeLimitMs = 15_000;
 
 function offline(error: unknown): Result<never> {
@@ -66,6 +68,7 @@ export async function uploadFile(
   action: string,
   fields: readonly FormField[],
   file: PickedFile,
+  watch: UploadWatch = {},
 ): Promise<Result<void>> {
   const form = new FormData();
   form.append(action, 'please');
@@ -78,20 +81,13 @@ export async function uploadFile(
       detail: error instanceof Error ? error.message : String(error),
     });
   }
-  return withinTimeLimit(async (signal) => {
-    // no Content-Type here: the platform writes it with its own random boundary
-    const response = await fetch(buildSettings.serviceEndpoint, {
-      method: 'POST',
-      body: form,
-      credentials: 'omit',
-      signal,
-    });
-    await response.arrayBuffer();
-    if (response.status >= 400) {
-      return failure({ kind: 'upload-refused', detail: `HTTP ${response.status}` });
-    }
-    return success(undefined);
-  });
+  // no Content-Type here: the platform writes it with its own random boundary
+  const sent = await postUpload(buildSettings.serviceEndpoint, form, watch);
+  if (!sent.ok) return sent;
+  if (sent.value.status >= 400) {
+    return failure({ kind: 'upload-refused', detail: `HTTP ${sent.value.status}` });
+  }
+  return success(undefined);
 }
 
 // Picture names are appended as the service gives them, unescaped.

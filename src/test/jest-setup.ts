@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
+import { FakeUpload, fakeUploads } from './fake-xhr';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -22,6 +23,7 @@ jest.mock('expo-font', () => ({
 jest.mock('../platform/location', () => require('./fake-device').fakeLocationModule);
 jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
 jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
+jest.mock('../platform/photo-preparer', () => require('./fake-device').fakePhotoPreparerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -45,6 +47,8 @@ jest.mock('lottie-react-native', () => {
 
 beforeEach(async () => {
   fakeDevice.reset();
+  fakeUploads.reset();
+  global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
   // every test starts as a fresh install
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
