@@ -46,7 +46,7 @@ describe('the size a photo is drawn at', () => {
 
 describe('reading a picture header', () => {
   const pixels = { create: { width: 40, height: 30, channels: 3 as const, background: '#159a90' } };
-  const read = async (image: sharp.Sharp) =>
+  const read = async (image: ReturnType<typeof sharp>) =>
     readPictureFacts(new Uint8Array(await image.toBuffer()));
 
   // a PNG text chunk (its checksum is not read)
