@@ -125,6 +125,7 @@ describe('profile and settings', () => {
     const chooser = page.waitForEvent('filechooser');
     await slot.click();
     await (await chooser).setFiles(picture);
+    await page.getByRole('button', { name: 'Use photo' }).click();
     await page.getByText('Gallery Image Uploaded').waitFor();
     await page.getByRole('button', { name: 'Change gallery picture 2' }).waitFor();
     await reloadToProfile(page);

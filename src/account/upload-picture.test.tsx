@@ -5,6 +5,7 @@ import { currentRoute, fakeService, renderApp, stackRouteNames, withStatus } fro
 import { NotAPicture } from '../platform/picked-file';
 import { fakeUploads } from '../test/fake-xhr';
 import { holdReplies, press, sendPhoto } from '../test/screen-kit';
+import { closeModal } from '../ui/feedback';
 
 // the phone's FormData, which takes the file part by uri, as the app sends it
 const testFormData = global.FormData;
@@ -263,6 +264,16 @@ describe('the preview', () => {
     expect(fakeDevice.prepared).toEqual([]);
     expect(screen.queryByRole('image', { name: 'The picked picture' })).not.toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('/Upload');
+  });
+
+  it('takes a preview closed by Escape or Back for a Cancel, and picks again after it', async () => {
+    const service = await openPreview('/Upload');
+    act(() => void closeModal());
+    await act(async () => {});
+    expect(service.sent('uploadImage')).toEqual([]);
+    fakeDevice.nextPick = picture;
+    await sendPhoto('Upload Picture');
+    expect(service.sent('uploadImage')).toHaveLength(1);
   });
 
   it('turns the photo a quarter clockwise per Rotate and sends it so turned', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { NotAPicture, type PickedFile } from '../platform/picked-file';
 import { imagePicker } from '../platform/image-picker';
@@ -70,8 +70,8 @@ type Options<P> = {
 // a Cancel at any step sends nothing more and reports nothing.
 export function usePhotoSend<P>({ square, upload, onSent }: Options<P>) {
   const [sending, setSending] = useState<PhotoSendState['sending']>();
+  // leaving the screen does not stop an upload: the service still gets the photo
   const stop = useRef<AbortController>(undefined);
-  useEffect(() => () => stop.current?.abort(), []);
 
   const send = useServiceAction(async (place: P) => {
     let picked: PickedFile | undefined;

@@ -11,6 +11,7 @@ import {
   withStatus,
   type Handlers,
 } from '../test/render';
+import { fakeUploads } from '../test/fake-xhr';
 import { holdReplies, press, sendPhoto, shownCards } from '../test/screen-kit';
 import { getState } from '../ui/sheet-store';
 
@@ -345,6 +346,25 @@ describe('Edit profile', () => {
       await act(async () => {});
       expect(fake.requests).toHaveLength(before);
       expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
+    it('shows how far the upload to a slot has gone, and Cancel stops it without a word', async () => {
+      const fake = service();
+      await openEditProfile();
+      fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
+      fakeUploads.held = true;
+      await sendPhoto('Add gallery picture 1');
+      act(() => fakeUploads.latest().handOver(250));
+      expect(
+        screen.getByRole('progressbar', { name: 'Sending the photo' }),
+      ).toHaveAccessibilityValue({ now: 25 });
+      press('Cancel');
+      await act(async () => {});
+      expect(fakeUploads.latest().aborted).toBe(true);
+      expect(screen.queryByRole('progressbar', { name: 'Sending the photo' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Add gallery picture 1' })).toBeOnTheScreen();
+      expect(getState().snackBar?.message ?? '').not.toMatch(/fail|stopped/i);
+      expect(fake.sent('uploadImage')).toEqual([]);
     });
 
     it('ends the upload on a refusal with "Upload failed. Try again."', async () => {

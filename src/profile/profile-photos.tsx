@@ -70,16 +70,6 @@ export function usePhotoUpload(
   };
 }
 
-function Uploading({ upload, compact }: { upload: PhotoUpload; compact?: boolean }) {
-  return upload.progress ? (
-    <UploadProgress progress={upload.progress} onCancel={upload.cancel} compact={compact} />
-  ) : (
-    <View style={[StyleSheet.absoluteFill, layout.uploading]}>
-      <SpinKit />
-    </View>
-  );
-}
-
 export function ProfilePictureTile({
   picture,
   upload,
@@ -104,7 +94,9 @@ export function ProfilePictureTile({
       <View style={layout.corner}>
         <Feather name="edit-2" size={16} color={colors.white} />
       </View>
-      {mine && upload.busy && <Uploading upload={upload} />}
+      {mine && upload.progress && (
+        <UploadProgress progress={upload.progress} onCancel={upload.cancel} compact />
+      )}
     </Pressable>
   );
 }
@@ -166,7 +158,9 @@ export function GalleryGrid({
                     </View>
                   </>
                 )}
-                {mine && upload.busy && <Uploading upload={upload} compact />}
+                {mine && upload.progress && (
+                  <UploadProgress progress={upload.progress} onCancel={upload.cancel} compact />
+                )}
               </View>
             );
           })}
@@ -180,7 +174,6 @@ const layout = StyleSheet.create({
   tile: { width: 90, height: 90, borderRadius: radii.card, overflow: 'hidden' },
   tilePicture: { width: 90, height: 90, backgroundColor: colors.primary },
   corner: { position: 'absolute', right: space.xxs, bottom: space.xxs },
-  uploading: { backgroundColor: colors.barrier },
   heading: { fontWeight: '700', marginTop: space.m, marginBottom: space.xs },
   waiting: { height: 200 },
   grid: { flexDirection: 'row', gap: space.s },

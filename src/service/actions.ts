@@ -12,7 +12,8 @@ import {
 import { recordRules, type Records, type RecordName } from './records';
 import { readList, readRecord, type RecordRules } from './reply-rules';
 import { failure, success, type Result } from './result';
-import { sendAction, uploadFile, type FormField } from './service-client';
+import { sendAction, type FormField } from './service-client';
+import { uploadFile } from './upload-file';
 import type { UploadWatch } from './upload-request';
 import { realText, replyText, truthText, wholeText, type ReplyScalar } from './text-forms';
 

@@ -1,6 +1,7 @@
 import { buildSettings } from '../config/build-settings';
 import { fakeUploads } from '../test/fake-xhr';
-import { avatarUrl, imageUrl, requestTimeLimitMs, sendAction, uploadFile } from './service-client';
+import { avatarUrl, imageUrl, requestTimeLimitMs, sendAction } from './service-client';
+import { uploadFile } from './upload-file';
 
 // React Native's FormData, which lists its parts
 type PhoneFormData = {
