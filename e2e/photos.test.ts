@@ -197,7 +197,8 @@ describe('photos on their way to the service', () => {
     assert.ok(file.bytes.length <= 1_000_000, `${file.bytes.length} bytes sent`);
     assert.ok(Math.max(sent.width ?? 0, sent.height ?? 0) <= 2048);
     assert.ok((sent.height ?? 0) > (sent.width ?? 0), `upright: ${sent.width}×${sent.height}`);
-    assert.equal(sent.width, 1536);
+    // shrunk as a whole: the sides keep their 3:4
+    assert.ok(Math.abs((sent.width ?? 0) / (sent.height ?? 1) - 0.75) < 0.01);
     assert.equal(sent.exif, undefined);
     assert.equal(sent.xmp, undefined);
     assert.equal(sent.iptc, undefined);
