@@ -79,6 +79,7 @@ const ownedImports = {
         group: [
           'expo-location',
           'expo-image-picker',
+          'expo-image-manipulator',
           'expo-linking',
           '@react-native-async-storage/async-storage',
           '@react-native-firebase/*',

@@ -12,7 +12,9 @@ import {
 import { recordRules, type Records, type RecordName } from './records';
 import { readList, readRecord, type RecordRules } from './reply-rules';
 import { failure, success, type Result } from './result';
-import { sendAction, uploadFile, type FormField } from './service-client';
+import { sendAction, type FormField } from './service-client';
+import { uploadFile } from './upload-file';
+import type { UploadWatch } from './upload-request';
 import { realText, replyText, truthText, wholeText, type ReplyScalar } from './text-forms';
 
 type KindValues = {
@@ -50,6 +52,7 @@ export type Actions = { readonly [A in Exclude<ActionName, 'uploadImage'>]: Call
   readonly uploadImage: (
     fields: ActionFields<'uploadImage'>,
     file: PickedFile,
+    watch?: UploadWatch,
   ) => Promise<Result<void>>;
 };
 
@@ -98,8 +101,12 @@ async function perform(action: ActionName, values: LooseValues): Promise<Result<
   return sent.ok ? decodeReply(action, entry.reply, sent.value) : sent;
 }
 
-function upload(values: ActionFields<'uploadImage'>, file: PickedFile): Promise<Result<void>> {
-  return uploadFile('uploadImage', formFields('uploadImage', values), file);
+function upload(
+  values: ActionFields<'uploadImage'>,
+  file: PickedFile,
+  watch?: UploadWatch,
+): Promise<Result<void>> {
+  return uploadFile('uploadImage', formFields('uploadImage', values), file, watch);
 }
 
 export const actions = Object.fromEntries(
