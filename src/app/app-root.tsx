@@ -5,6 +5,7 @@ import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigato
 import type { RouteName } from '../navigation/route-params';
 import { RequestCacheProvider } from '../service/request-cache';
 import { BelowLayers, SheetHost } from '../ui/feedback';
+import { UpdateNotice } from '../ui/update-notice';
 
 // The whole app below start-up: the request cache, navigation and the sheet layer above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
@@ -16,6 +17,7 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
             <AppNavigator {...props} />
           </BelowLayers>
           <SheetHost />
+          <UpdateNotice />
         </View>
       </RequestCacheProvider>
     </SafeAreaProvider>

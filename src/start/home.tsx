@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
+import { appShell } from '../platform/app-shell';
 import {
   keepPushToken,
   listenForForegroundMessages,
@@ -27,6 +28,8 @@ async function checkLogged(): Promise<void> {
 
 export function Home() {
   const [gateFailed, setGateFailed] = useState(false);
+  // opened without a connection (the web app's kept shell), the gate waits for one
+  const online = useSyncExternalStore(appShell.onConnectivity, appShell.isOnline);
 
   // a device that cannot answer the gate must not leave the logo up for good
   const runGate = useCallback(async () => {
@@ -40,11 +43,13 @@ export function Home() {
     if (passed) await checkLogged();
   }, []);
 
+  useEffect(listenForForegroundMessages, []);
+
   useEffect(() => {
-    listenForForegroundMessages();
+    if (!online) return;
     const gate = setTimeout(() => void runGate(), gateDelayMs);
     return () => clearTimeout(gate);
-  }, [runGate]);
+  }, [runGate, online]);
 
   if (gateFailed) {
     return (
@@ -57,5 +62,5 @@ export function Home() {
     );
   }
 
-  return <StartLogo />;
+  return <StartLogo notice={online ? undefined : 'You are offline'} />;
 }
