@@ -35,6 +35,9 @@ export type Journey = {
     geolocation?: boolean;
     position?: typeof home;
     path?: string;
+    colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
+    viewport?: { width: number; height: number };
   }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   close(): Promise<void>;
 };
@@ -60,9 +63,18 @@ export async function startJourney(): Promise<Journey> {
     url: service.url,
     service,
     browser,
-    async newPage({ geolocation = true, position = home, path: address = '/' } = {}) {
+    async newPage({
+      geolocation = true,
+      position = home,
+      path: address = '/',
+      colorScheme = 'light',
+      reducedMotion = 'no-preference',
+      viewport = { width: 412, height: 860 },
+    } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport,
+        colorScheme,
+        reducedMotion,
         geolocation: geolocation ? position : undefined,
         permissions: geolocation ? ['geolocation'] : [],
       });

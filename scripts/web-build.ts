@@ -6,10 +6,16 @@ import { generateSW } from 'workbox-build';
 
 import { precompressWebBuild } from '../server/src/web-host';
 
+import { darkPalette, themeStyleId, themeStyleSheet } from '../src/ui/palette-values';
+
+// the theme's style comes before any script, so the first frame is already light or dark
 const pageHead = [
+  '<meta name="color-scheme" content="light dark" />',
+  `<style id="${themeStyleId}">${themeStyleSheet()}</style>`,
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-  '<meta name="theme-color" content="#159A90" />',
+  '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#159A90" />',
+  `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkPalette.background}" />`,
 ].join('');
 
 function addPageHead(webDir: string): void {

@@ -69,6 +69,6 @@ export function TermsRow({ form, update }: Props) {
 
 const layout = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  sentence: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 14 },
+  sentence: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 14 },
   link: { color: colors.primaryText, fontSize: 14, cursor: 'pointer' },
 });

@@ -210,7 +210,7 @@ const rowKey = (row: MessageRow) => row.key;
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { backgroundColor: colors.white },
+  topBar: { backgroundColor: colors.surface },
   topRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },

@@ -9,7 +9,6 @@ import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
 const heartSize = 18;
-const blueGrey = '#607D8B';
 
 type RowProps = {
   row: MessageRow;
@@ -70,7 +69,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
           size={heartSize}
-          color={liked ? colors.red : blueGrey}
+          color={liked ? colors.red : colors.slateText}
         />
       </Pressable>
     </View>
@@ -119,8 +118,8 @@ const layout = StyleSheet.create({
     borderRadius: radii.card,
   },
   // the darker shade, so white text keeps its contrast
-  ownBubble: { backgroundColor: colors.primaryText },
-  otherBubble: { backgroundColor: colors.white },
+  ownBubble: { backgroundColor: colors.primaryDeep },
+  otherBubble: { backgroundColor: colors.surface },
   pendingBubble: { opacity: 0.55 },
   ownText: { color: colors.white },
   timestamp: { marginTop: 6, fontSize: textSize.caption, fontWeight: '600' },

@@ -10,8 +10,6 @@ import { avatarUrl } from '../service/service-client';
 import { Picture } from '../ui/picture';
 import { isBusy, isPinned } from './topic-marks';
 
-const unpinnedGrey = '#607D8B';
-const titleInk = 'rgba(0, 0, 0, 0.7)';
 const pinBox = { width: 50, height: 30 } as const;
 
 type TopicCardProps = {
@@ -64,14 +62,18 @@ export function TopicCard({ topic, onOpen, onPin }: TopicCardProps) {
         hitSlop={6}
         style={({ pressed }) => [layout.pin, pressed && layout.pressed]}
       >
-        <MaterialIcons name="push-pin" size={20} color={pinned ? colors.primary : unpinnedGrey} />
+        <MaterialIcons
+          name="push-pin"
+          size={20}
+          color={pinned ? colors.primary : colors.slateText}
+        />
       </Pressable>
     </View>
   );
 }
 
 const layout = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radii.card, marginBottom: 6 },
+  card: { backgroundColor: colors.surface, borderRadius: radii.card, marginBottom: 6 },
   body: { padding: space.s },
   pressed: { opacity: 0.7 },
   // leaves the pin's room at the right of the first line
@@ -84,7 +86,7 @@ const layout = StyleSheet.create({
     fontWeight: '700',
     flexShrink: 1,
   },
-  title: { marginTop: space.s, fontWeight: '600', color: titleInk },
+  title: { marginTop: space.s, fontWeight: '600', color: colors.softInk },
   description: { marginTop: 6 },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -100,7 +102,7 @@ const layout = StyleSheet.create({
     top: space.s,
     right: space.s,
     ...pinBox,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

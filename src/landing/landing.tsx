@@ -94,7 +94,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.xxs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.s,
   },
   noticeText: { fontSize: textSize.small, color: colors.greyText },

@@ -12,7 +12,7 @@ export const stackScreenOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerTintColor: colors.primary,
-  headerStyle: { backgroundColor: colors.white },
+  headerStyle: { backgroundColor: colors.surface },
   headerTitleStyle: {
     color: colors.primaryText,
     fontSize: textSize.button,

@@ -142,20 +142,20 @@ export function EditLocations() {
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  strip: { height: 50, flexDirection: 'row', backgroundColor: colors.white },
+  strip: { height: 50, flexDirection: 'row', backgroundColor: colors.surface },
   half: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: colors.white,
+    borderBottomColor: colors.surface,
   },
   selected: { borderBottomColor: colors.primary },
   list: { flex: 1 },
   card: {
     margin: space.s,
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
 });

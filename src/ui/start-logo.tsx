@@ -23,11 +23,16 @@ export function StartLogo({ notice }: { notice?: string }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 150, height: 150 },
   notice: {
     marginTop: space.xl,
-    color: colors.black,
+    color: colors.ink,
     fontSize: textSize.body,
     fontFamily: fonts.regular,
   },

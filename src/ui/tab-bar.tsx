@@ -49,7 +49,7 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
 
 const layout = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
   tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
   tabIconSelected: { backgroundColor: selectedWash },
