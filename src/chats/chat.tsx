@@ -27,6 +27,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { BackButton } from '../ui/back-button';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
+import { useReducedMotion } from '../ui/reduced-motion';
 import { TextField } from '../ui/text-field';
 
 export type ChatArgs = RootParams['/Chat'];
@@ -77,6 +78,7 @@ export function Chat({ args }: { args: ChatArgs }) {
   const { top, bottom } = useSafeAreaInsets();
   const logic = useChatLogic();
   const [text, setText] = useState('');
+  const still = useReducedMotion();
 
   const list = useRef<FlatList<MessageRow>>(null);
   // distance from the newest message: the inverted list starts at 0
@@ -91,10 +93,10 @@ export function Chat({ args }: { args: ChatArgs }) {
   useEffect(() => {
     if (newest === undefined) return;
     if (justSent.current || offset.current < followDistance) {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: !still });
     }
     justSent.current = false;
-  }, [newest]);
+  }, [newest, still]);
 
   const send = useServiceAction(async () => {
     if (text.length === 0) return;

@@ -41,12 +41,15 @@ const declarations = (palette: Record<ThemedColorName, string>) =>
   themedColorNames.map((name) => `${cssVariable(name)}:${palette[name]};`).join('');
 
 // The page's own style: the palette as custom properties and the page's background, so the first
-// frame, drawn before any script, already has the system's theme.
+// frame, drawn before any script, already has the system's theme. Asked for less motion, no CSS
+// animation or transition runs: what changes shows at once.
 export function themeStyleSheet(): string {
   return (
     `:root{color-scheme:light dark;${declarations(lightPalette)}}` +
     `@media (prefers-color-scheme: dark){:root{${declarations(darkPalette)}}}` +
-    `html,body{background-color:var(${cssVariable('background')})}`
+    `html,body{background-color:var(${cssVariable('background')})}` +
+    '@media (prefers-reduced-motion: reduce){*,*::before,*::after{' +
+    'animation:none!important;transition:none!important;scroll-behavior:auto!important}}'
   );
 }
 
