@@ -59,4 +59,22 @@ describe('appearance', () => {
     assertConsoleClean(consoleErrors);
     await context.close();
   });
+
+  it('sits in a centred column at most 640 px wide on a desktop screen', async () => {
+    const { page, context, consoleErrors } = await journey.newPage({
+      viewport: { width: 1280, height: 800 },
+    });
+    await logIn(page);
+    const card = page.getByRole('button', { name: /: open profile$/ });
+    await card.waitFor();
+    await screenshot(page, 'desktop-explore');
+    const box = await card.boundingBox();
+    assert.ok(box, 'the card shows');
+    assert.ok(box.width <= 640, `the card is ${box.width} px wide`);
+    assert.ok(Math.abs(box.x + box.width / 2 - 640) <= 2, 'the card is centred');
+    const bar = await page.getByRole('tablist').boundingBox();
+    assert.ok(bar && bar.width <= 640, 'the tab bar keeps to the column');
+    assertConsoleClean(consoleErrors);
+    await context.close();
+  });
 });

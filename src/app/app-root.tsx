@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from '../navigation/app-navigator';
@@ -24,6 +24,10 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
   );
 }
 
+// A desktop browser gets a phone's column, centred, rather than a card stretched across the screen.
 const layout = StyleSheet.create({
-  root: { flex: 1 },
+  root: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    default: { flex: 1 },
+  }),
 });
