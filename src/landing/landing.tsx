@@ -6,6 +6,7 @@ import { colors, space, textSize } from '../ui/theme';
 import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs, tabIndexes, type TabIndex } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { tabMemory } from '../navigation/tab-memory';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
@@ -17,11 +18,11 @@ import { Label } from '../ui/label';
 
 const placeholderPicture = 'user.png';
 
-// Only a whole number naming a tab counts; anything else shows Explore.
-function tabIndexOf(params: unknown): TabIndex {
-  if (typeof params !== 'object' || params === null) return 0;
+// Only a whole number naming a tab counts.
+function tabIndexOf(params: unknown): TabIndex | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
   const { setIndex } = params as { setIndex?: unknown };
-  return tabIndexes.find((index) => index === setIndex) ?? 0;
+  return tabIndexes.find((index) => index === setIndex);
 }
 
 // Runs once per reply: a suspended account is logged out before anything else is looked at.
@@ -70,7 +71,11 @@ function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void
 // The main screen: one tab page at a time, built anew each time its tab is shown.
 export function Landing() {
   const route = useRoute();
-  const [selected, setSelected] = useState(() => tabIndexOf(route.params));
+  // a named tab, else the one a reloaded page was on, else Explore
+  const [selected, setSelected] = useState(
+    () => tabIndexOf(route.params) ?? tabMemory.takeOnce() ?? 0,
+  );
+  useEffect(() => tabMemory.remember(selected), [selected]);
   const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 

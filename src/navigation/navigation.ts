@@ -21,3 +21,16 @@ export function pushRoute<R extends RouteName>(...[name, params]: RouteArgs<R>):
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
+
+// Back to the route just below, as it was (its tab, its place), when it is `name`; otherwise `name`
+// replaces the stack. Either way no history entry is added.
+export function returnTo<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state?.routes[state.index - 1]?.name !== name) {
+    replaceStack(name, params as never);
+    return;
+  }
+  closeAllSheets();
+  navigationRef.dispatch(StackActions.popTo(name));
+}

@@ -1,7 +1,10 @@
+// The main screen's tabs in bar order: Explore, Likes, Chats, Forum.
+export type LandingTabIndex = 0 | 1 | 2 | 3;
+
 // The arguments each route's screen reads when it opens; a navigation call with a wrong key does not compile.
 export type RootParams = {
   Home: undefined;
-  '/Landing': { setIndex?: 0 | 1 | 2 | 3 } | undefined;
+  '/Landing': { setIndex?: LandingTabIndex } | undefined;
   '/EnableLocation': undefined;
   '/Upload': { id: string };
   '/UploadGallery': { id: string };

@@ -12,6 +12,7 @@ import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { MarkRow, PressableRow } from './list-row';
+import { useBackToProfile } from './back-to-profile';
 import { useRouteUserId } from './route-id';
 
 const tabNames = ['My Locations', 'Available Locations'] as const;
@@ -104,6 +105,7 @@ function Provinces({ id, draw }: { id: string; draw: number }) {
 }
 
 export function EditLocations() {
+  useBackToProfile();
   const id = useRouteUserId();
   const [tab, setTab] = useState(0);
   const [draw, redraw] = useDrawKey();

@@ -8,10 +8,12 @@ import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { PressableRow } from './list-row';
+import { useBackToProfile } from './back-to-profile';
 import { useRouteUserId } from './route-id';
 
 // After every add or remove both lists are asked again and shown as the service now has them.
 export function EditPassions() {
+  useBackToProfile();
   const id = useRouteUserId();
   const [draw, redraw] = useDrawKey();
   const enabled = id !== '';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
+import { tabMemory } from '../navigation/tab-memory';
 import { appShell } from '../platform/app-shell';
 import {
   keepPushToken,
@@ -22,6 +23,7 @@ async function checkLogged(): Promise<void> {
     replaceStack('/Location');
     return;
   }
+  tabMemory.forget();
   replaceStack('/LogIn');
   await keepPushToken();
 }

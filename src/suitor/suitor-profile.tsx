@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushRoute, replaceStack } from '../navigation/navigation';
+import { pushRoute, replaceStack, returnTo } from '../navigation/navigation';
 import type { RootParams } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
@@ -40,7 +40,11 @@ export function SuitorProfile() {
   const { top } = useSafeAreaInsets();
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
-  const backToTab = () => pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
+  // in a browser the main screen below comes back as it was, so visits pile up no history
+  const backToTab = () =>
+    Platform.OS === 'web'
+      ? returnTo('/Landing', { setIndex: tabFor(suitor.fromPage) })
+      : pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
 
   const swipe = useServiceAction(async (type: '0' | '1') => {
     const swiped = await actions.swipe({ type, id: suitor.id, potential_id: suitor.potential_id });
