@@ -22,6 +22,8 @@ function addPageHead(webDir: string): void {
   const page = join(webDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  // a build finished before keeps its head as it is
+  if (html.includes(`id="${themeStyleId}"`)) return;
   writeFileSync(page, html.replace('</head>', `${pageHead}</head>`));
 }
 
