@@ -69,7 +69,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
           size={heartSize}
-          color={liked ? colors.red : colors.slateText}
+          color={liked ? colors.red : colors.slateIcon}
         />
       </Pressable>
     </View>

@@ -65,7 +65,7 @@ export function TopicCard({ topic, onOpen, onPin }: TopicCardProps) {
         <MaterialIcons
           name="push-pin"
           size={20}
-          color={pinned ? colors.primary : colors.slateText}
+          color={pinned ? colors.primary : colors.slateIcon}
         />
       </Pressable>
     </View>

@@ -15,7 +15,8 @@ export const lightPalette = {
   redText: '#D81831',
   // hints and counters; `grey` gives 2.7:1 on white
   greyText: '#6B6B6B',
-  slateText: '#607D8B',
+  // icons beside text (a pin, a heart), which need 3:1
+  slateIcon: '#607D8B',
 } as const;
 
 export type ThemedColorName = keyof typeof lightPalette;
@@ -29,7 +30,7 @@ export const darkPalette: Record<ThemedColorName, string> = {
   primaryText: '#3FC2B6',
   redText: '#FF7A8A',
   greyText: '#A3AAB2',
-  slateText: '#90A4AE',
+  slateIcon: '#90A4AE',
 };
 
 export const themedColorNames = Object.keys(lightPalette) as ThemedColorName[];
