@@ -38,6 +38,8 @@ export type Journey = {
     colorScheme?: 'light' | 'dark';
     reducedMotion?: 'reduce' | 'no-preference';
     viewport?: { width: number; height: number };
+    // a journey that fails the network on purpose goes without the worker that keeps the shell
+    serviceWorkers?: 'allow' | 'block';
   }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   close(): Promise<void>;
 };
@@ -70,9 +72,11 @@ export async function startJourney(): Promise<Journey> {
       colorScheme = 'light',
       reducedMotion = 'no-preference',
       viewport = { width: 412, height: 860 },
+      serviceWorkers = 'allow',
     } = {}) {
       const context = await browser.newContext({
         viewport,
+        serviceWorkers,
         colorScheme,
         reducedMotion,
         geolocation: geolocation ? position : undefined,
