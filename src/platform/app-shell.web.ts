@@ -38,7 +38,8 @@ async function register(): Promise<void> {
 
 export const appShell = {
   start(): void {
-    if (!mayInstall()) return;
+    // the development server's bundles change under it; only an export has a worker to serve
+    if (__DEV__ || !mayInstall()) return;
     const go = () => void register().catch(() => {});
     // after the page has loaded, so the shell's downloads never slow the first screen
     if (document.readyState === 'complete') go();
