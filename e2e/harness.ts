@@ -36,6 +36,11 @@ export type Journey = {
     geolocation?: boolean;
     position?: typeof home;
     path?: string;
+    colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
+    viewport?: { width: number; height: number };
+    // a journey that fails the network on purpose goes without the worker that keeps the shell
+    serviceWorkers?: 'allow' | 'block';
   }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
   close(): Promise<void>;
 };
@@ -81,9 +86,20 @@ export async function startJourney({
     url,
     service,
     browser,
-    async newPage({ geolocation = true, position = home, path: address = '/' } = {}) {
+    async newPage({
+      geolocation = true,
+      position = home,
+      path: address = '/',
+      colorScheme = 'light',
+      reducedMotion = 'no-preference',
+      viewport = { width: 412, height: 860 },
+      serviceWorkers = 'allow',
+    } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport,
+        serviceWorkers,
+        colorScheme,
+        reducedMotion,
         geolocation: geolocation ? position : undefined,
         permissions: geolocation ? ['geolocation'] : [],
       });

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { precompressWebBuild } from '../server/src/web-host';
+import { finishWebBuild } from '../scripts/web-build';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'build', 'e2e-web');
@@ -33,7 +33,7 @@ async function main() {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  precompressWebBuild(webDir);
+  await finishWebBuild(webDir);
 
   const named = process.argv.slice(2);
   // Node 20's test runner takes no globs

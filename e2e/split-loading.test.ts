@@ -53,7 +53,7 @@ describe('screens load on demand', () => {
   });
 
   it('offers Try again when a screen’s script fails to load, then opens it', async () => {
-    const { page, context } = await journey.newPage();
+    const { page, context } = await journey.newPage({ serviceWorkers: 'block' });
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
     const laterScript = /\/_expo\/static\/js\/web\/later-screens-[0-9a-f]+\.js$/;
     await page.route(laterScript, (route) => route.abort());

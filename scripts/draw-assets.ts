@@ -1,9 +1,11 @@
 // Renders the app's drawings (assets/src/*.svg) to the PNGs the app ships: npx tsx scripts/draw-assets.ts
+// Those in public/ are the web app's install icons, copied as they are into the web build.
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const assets = join(__dirname, '..', 'assets');
+const webIcons = join('..', 'public', 'icons');
 
 const drawings = [
   { source: 'logo.svg', output: 'logo.png', width: 600 },
@@ -14,6 +16,9 @@ const drawings = [
   { source: 'gallery_3.svg', output: 'gallery_3.png', width: 300 },
   { source: 'mark.svg', output: 'logo_two.png', width: 96 },
   { source: 'mark.svg', output: 'favicon.png', width: 48 },
+  { source: 'app-icon.svg', output: join(webIcons, 'icon-192.png'), width: 192 },
+  { source: 'app-icon.svg', output: join(webIcons, 'icon-512.png'), width: 512 },
+  { source: 'app-icon-maskable.svg', output: join(webIcons, 'icon-maskable-512.png'), width: 512 },
 ];
 
 for (const { source, output, width } of drawings) {

@@ -3,15 +3,21 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { startService } from './app';
-import { precompressWebBuild } from './web-host';
+import { finishWebBuild } from '../../scripts/web-build';
 
 const repoRoot = resolve(__dirname, '..', '..');
 // one build per port, so a second service on another port does not rebuild the first one's files
 const webBuildFor = (port: number) => join(repoRoot, 'build', `web-${port}`);
 const markerOf = (webBuild: string) => join(webBuild, '.zuvo-service-host');
-const appSources = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts'].map((name) =>
-  join(repoRoot, name),
-);
+const appSources = [
+  'src',
+  'assets',
+  'public',
+  'scripts',
+  'app.json',
+  'app.config.js',
+  'index.ts',
+].map((name) => join(repoRoot, name));
 
 function port(): number {
   const text = process.env.ZUVO_PORT ?? '8080';
@@ -39,7 +45,7 @@ function webBuildIsCurrent(webBuild: string, serviceHost: string): boolean {
   return appSources.every((source) => newestChange(source) <= builtAt);
 }
 
-function buildWebApp(webBuild: string, serviceHost: string) {
+async function buildWebApp(webBuild: string, serviceHost: string): Promise<void> {
   if (webBuildIsCurrent(webBuild, serviceHost)) return;
   console.log(`Building the web app for ${serviceHost} (this takes a minute)...`);
   // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
@@ -48,7 +54,7 @@ function buildWebApp(webBuild: string, serviceHost: string) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
   });
-  precompressWebBuild(webBuild);
+  await finishWebBuild(webBuild);
   writeFileSync(markerOf(webBuild), serviceHost + '\n');
 }
 
@@ -72,7 +78,7 @@ async function main() {
   const serviceHost = `127.0.0.1:${servicePort}`;
   const webBuild = webBuildFor(servicePort);
   await ensurePortFree(servicePort);
-  if (withWeb) buildWebApp(webBuild, serviceHost);
+  if (withWeb) await buildWebApp(webBuild, serviceHost);
   const service = await startService({
     port: servicePort,
     host: '127.0.0.1',

@@ -4,7 +4,17 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 // Text-like files shrink; pictures and the WASM decoder's own packing gain little or nothing.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.wasm']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.wasm',
+  '.webmanifest',
+]);
 
 // The bundler names scripts, fonts and assets after their content, so a changed file gets a new name.
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;

@@ -18,7 +18,7 @@ const theme: Theme = {
     ...DefaultTheme.colors,
     primary: colors.primary,
     background: colors.background,
-    card: colors.white,
+    card: colors.surface,
     text: colors.primary,
   },
   fonts: {

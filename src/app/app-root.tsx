@@ -1,14 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from './app-navigator';
 import type { RouteName } from '../navigation/route-params';
 import { SessionLock } from '../navigation/session-lock';
+import { appShell } from '../platform/app-shell';
 import { RequestCacheProvider } from '../service/request-cache';
 import { BelowLayers, SheetHost } from '../ui/feedback';
+import { UpdateNotice } from '../ui/update-notice';
 
 // The whole app below start-up: the request cache, navigation and the sheet layer above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
+  const updateReady = useSyncExternalStore(appShell.onUpdateReady, appShell.isUpdateReady);
   return (
     <SafeAreaProvider>
       <RequestCacheProvider>
@@ -18,12 +22,17 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
             <AppNavigator {...props} />
           </BelowLayers>
           <SheetHost />
+          <UpdateNotice ready={updateReady} onReload={appShell.reloadIntoUpdate} />
         </View>
       </RequestCacheProvider>
     </SafeAreaProvider>
   );
 }
 
+// A desktop browser gets a phone's column, centred, rather than a card stretched across the screen.
 const layout = StyleSheet.create({
-  root: { flex: 1 },
+  root: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    default: { flex: 1 },
+  }),
 });

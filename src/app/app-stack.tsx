@@ -13,7 +13,7 @@ export const stackScreenOptions = ({ navigation }: { navigation: { goBack(): voi
     headerTitleAlign: 'center',
     headerShadowVisible: false,
     headerTintColor: colors.primary,
-    headerStyle: { backgroundColor: colors.white },
+    headerStyle: { backgroundColor: colors.surface },
     headerTitleStyle: {
       color: colors.primaryText,
       fontSize: textSize.button,

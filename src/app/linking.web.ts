@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParams } from '../navigation/route-params';
+import { currentScreenBack } from '../navigation/browser-back';
 import { linkingFor } from './route-paths';
 import { routeNames } from './routes';
 
@@ -11,18 +12,26 @@ window.history.replaceState({ zuvoGuard: true }, '', '/');
 // browser's Back there and returns to the app instead of leaving it.
 window.history.pushState(null, '', '/');
 
-let returningFromGuard = false;
+// null while no step back is being undone; else what follows once it is
+let returning: { then?: () => void } | null = null;
 
-// Registered before the navigator's own listener, so it sees the step onto the guard first.
+// Registered before the navigator's own listener, so it sees the step first. A step onto the
+// guard, or off a screen with its own way back, is undone at once: the page stays, and the
+// screen's way back (if any) runs once the browser is back on the page's entry.
 window.addEventListener('popstate', (event) => {
+  if (returning) {
+    event.stopImmediatePropagation();
+    const { then } = returning;
+    returning = null;
+    then?.();
+    return;
+  }
   const onGuard = (event.state as { zuvoGuard?: boolean } | null)?.zuvoGuard === true;
-  if (onGuard) {
+  const screenBack = currentScreenBack();
+  if (onGuard || screenBack) {
     event.stopImmediatePropagation();
-    returningFromGuard = true;
+    returning = { then: screenBack };
     window.history.go(1);
-  } else if (returningFromGuard) {
-    event.stopImmediatePropagation();
-    returningFromGuard = false;
   }
 });
 

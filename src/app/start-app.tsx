@@ -2,6 +2,7 @@ import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regul
 import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { appShell } from '../platform/app-shell';
 import { push } from '../platform/push';
 import { StartLogo } from '../ui/start-logo';
 import type { AppRoot as AppRootType } from './app-root';
@@ -55,6 +56,7 @@ function App() {
 
 export function startApp() {
   loadTextFonts();
+  appShell.start();
   push.registerBackgroundHandler();
   return App;
 }

@@ -69,6 +69,6 @@ export function TermsRow({ form, update }: Props) {
 
 const layout = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.s },
-  sentence: { flex: 1, textAlign: 'center', color: colors.black, fontSize: textSize.small },
+  sentence: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: textSize.small },
   link: { color: colors.primaryText, fontSize: textSize.small, cursor: 'pointer' },
 });

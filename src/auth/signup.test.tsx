@@ -183,6 +183,20 @@ describe('SignUp', () => {
     }
   });
 
+  it('says which of its three steps is shown', async () => {
+    service();
+    await openSignUp();
+    expect(screen.getByText('Step 1 of 3')).toBeOnTheScreen();
+    await fillNames();
+    press('Next');
+    await screen.findByRole('combobox', { name: 'Gender' });
+    expect(screen.getByText('Step 2 of 3')).toBeOnTheScreen();
+    await fillPreferences();
+    press('Next');
+    await screen.findByLabelText('Email Address');
+    expect(screen.getByText('Step 3 of 3')).toBeOnTheScreen();
+  });
+
   it('keeps what was typed and chosen when moving between the steps', async () => {
     service();
     await openGenderStep();

@@ -21,7 +21,8 @@ import {
   type SignUpForm,
 } from './signup-logic';
 import { NamesColumn } from './signup-names';
-import { space } from '../ui/theme';
+import { Label } from '../ui/label';
+import { colors, space, textSize } from '../ui/theme';
 
 type Step = 1 | 2 | 3;
 
@@ -110,6 +111,7 @@ export function SignUp() {
         contentContainerStyle={layout.column}
         keyboardShouldPersistTaps="handled"
       >
+        <Label style={layout.step}>{`Step ${step} of 3`}</Label>
         {step === 1 && (
           <NamesColumn
             form={form}
@@ -160,4 +162,5 @@ const layout = StyleSheet.create({
   buttons: { padding: space.s },
   pair: { flexDirection: 'row', gap: space.s },
   half: { flex: 1 },
+  step: { color: colors.greyText, fontSize: textSize.small },
 });

@@ -32,6 +32,7 @@ import { Label } from '../ui/label';
 import { LiveRegion } from '../ui/live-region';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
+import { useReducedMotion } from '../ui/reduced-motion';
 import { TextField } from '../ui/text-field';
 
 export type ChatArgs = RootParams['/Chat'];
@@ -61,6 +62,7 @@ export function Chat({ args }: { args: ChatArgs }) {
   const online = useOnline();
   const logic = useChatLogic();
   const [text, setText, clearText] = useDraft(`chat:${args.chat_id}`);
+  const still = useReducedMotion();
 
   const list = useRef<FlatList<MessageRow>>(null);
   // distance from the newest message: the inverted list starts at 0
@@ -85,9 +87,9 @@ export function Chat({ args }: { args: ChatArgs }) {
     if (newest === undefined) return;
     const following = justSent.current || offset.current < followDistance;
     justSent.current = false;
-    if (following) list.current?.scrollToOffset({ offset: 0, animated: true });
+    if (following) list.current?.scrollToOffset({ offset: 0, animated: !still });
     else setUnseen((told) => told || fromOther);
-  }, [newest, fromOther]);
+  }, [newest, fromOther, still]);
 
   // a press while an earlier message is on its way queues this one behind it
   const send = () => {
@@ -228,7 +230,7 @@ const rowKey = (row: MessageRow) => row.key;
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { backgroundColor: colors.white },
+  topBar: { backgroundColor: colors.surface },
   topRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },

@@ -12,8 +12,6 @@ import { Label } from '../ui/label';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 
-// `grey` at 20 % opacity
-const ruleColour = `${colors.grey}33`;
 const rowHeight = 90;
 const rowGap = 10;
 
@@ -166,7 +164,12 @@ const layout = StyleSheet.create({
   strip: { flexGrow: 0, height: 130, marginTop: space.xs, marginBottom: space.l },
   stripContent: { gap: space.xxs },
   tile: { width: 105, alignItems: 'center' },
-  tilePicture: { width: 90, height: 106, borderRadius: radii.card, backgroundColor: colors.white },
+  tilePicture: {
+    width: 90,
+    height: 106,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+  },
   tileName: { marginTop: space.xxs, maxWidth: 105 },
   list: { flex: 1 },
   row: {
@@ -175,7 +178,7 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ruleColour,
+    borderBottomColor: colors.rule,
   },
   rowPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.primary },
   rowText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },

@@ -77,7 +77,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
           size={heartSize}
-          color={liked ? colors.red : colors.blueGrey}
+          color={liked ? colors.red : colors.slateIcon}
         />
       </Pressable>
     </View>
@@ -126,8 +126,8 @@ const layout = StyleSheet.create({
     borderRadius: radii.card,
   },
   // the darker shade, so white text keeps its contrast
-  ownBubble: { backgroundColor: colors.primaryText },
-  otherBubble: { backgroundColor: colors.white },
+  ownBubble: { backgroundColor: colors.primaryDeep },
+  otherBubble: { backgroundColor: colors.surface },
   pendingBubble: { opacity: 0.55 },
   ownText: { color: colors.white },
   timestamp: { marginTop: space.tight, fontSize: textSize.caption, fontWeight: '600' },

@@ -143,7 +143,7 @@ const layout = StyleSheet.create({
   reason: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.m,
     paddingVertical: space.s,
     marginBottom: space.xxs,

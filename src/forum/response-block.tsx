@@ -51,9 +51,9 @@ export function OthersResponse({ response, now, onReport }: OthersResponseProps)
 const layout = StyleSheet.create({
   block: { borderRadius: radii.card, marginBottom: space.tight, paddingHorizontal: space.xs },
   // the darker shade, so white text keeps its contrast
-  own: { marginLeft: sideRoom, backgroundColor: colors.primaryText, paddingVertical: space.m },
+  own: { marginLeft: sideRoom, backgroundColor: colors.primaryDeep, paddingVertical: space.m },
   ownMessage: { color: colors.white, fontSize: textSize.body },
-  others: { marginRight: sideRoom, backgroundColor: colors.white, paddingVertical: space.tight },
+  others: { marginRight: sideRoom, backgroundColor: colors.surface, paddingVertical: space.tight },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: avatarWash },
   nickname: { flex: 1, marginLeft: space.xs, fontWeight: '700' },

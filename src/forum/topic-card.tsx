@@ -10,7 +10,6 @@ import { avatarUrl } from '../service/service-client';
 import { Picture } from '../ui/picture';
 import { isBusy, isPinned } from './topic-marks';
 
-const titleInk = 'rgba(0, 0, 0, 0.7)';
 const pinBox = { width: 50, height: 30 } as const;
 
 type TopicCardProps = {
@@ -66,7 +65,7 @@ export function TopicCard({ topic, onOpen, onPin }: TopicCardProps) {
         <MaterialIcons
           name="push-pin"
           size={20}
-          color={pinned ? colors.primary : colors.blueGrey}
+          color={pinned ? colors.primary : colors.slateIcon}
         />
       </Pressable>
     </View>
@@ -74,7 +73,7 @@ export function TopicCard({ topic, onOpen, onPin }: TopicCardProps) {
 }
 
 const layout = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radii.card, marginBottom: space.tight },
+  card: { backgroundColor: colors.surface, borderRadius: radii.card, marginBottom: space.tight },
   body: { padding: space.s },
   pressed: { opacity: 0.7 },
   // leaves the pin's room at the right of the first line
@@ -87,7 +86,7 @@ const layout = StyleSheet.create({
     fontWeight: '700',
     flexShrink: 1,
   },
-  title: { marginTop: space.s, fontWeight: '600', color: titleInk },
+  title: { marginTop: space.s, fontWeight: '600', color: colors.softInk },
   description: { marginTop: space.tight },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -103,7 +102,7 @@ const layout = StyleSheet.create({
     top: space.s,
     right: space.s,
     ...pinBox,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

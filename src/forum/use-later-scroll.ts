@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+import { useReducedMotion } from '../ui/reduced-motion';
+
 type ScrollsToEnd = { scrollToEnd(options?: { animated?: boolean }): void };
 
 const laterMs = 1000;
@@ -17,6 +19,7 @@ export type LaterScroll = {
 
 // Several scrolls may wait at once; leaving the page drops them.
 export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScroll {
+  const still = useReducedMotion();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const followUntil = useRef(0);
   const followLimit = useRef(0);
@@ -29,10 +32,10 @@ export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScrol
       timers.current.delete(timer);
       followUntil.current = Date.now() + followMs;
       followLimit.current = Date.now() + followLimitMs;
-      list.current?.scrollToEnd({ animated: true });
+      list.current?.scrollToEnd({ animated: !still });
     }, laterMs);
     timers.current.add(timer);
-  }, [list]);
+  }, [list, still]);
   const onContentSizeChange = useCallback(() => {
     const now = Date.now();
     if (now >= followUntil.current) return;

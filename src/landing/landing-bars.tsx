@@ -71,7 +71,7 @@ export function LandingTabBar({ tabs, selected, onSelect }: LandingTabBarProps) 
 }
 
 const layout = StyleSheet.create({
-  appBar: { backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.surface },
   appBarRow: { height: 56, justifyContent: 'center' },
   pictureButton: {
     position: 'absolute',

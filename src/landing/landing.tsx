@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
+import { tabMemory } from '../navigation/tab-memory';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
@@ -62,9 +64,15 @@ function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void
 
 // The main screen: one tab page at a time, built anew each time its tab is shown.
 export function Landing() {
-  // only a number naming a tab counts; anything else shows Explore
+  const route = useRoute();
   const { setIndex } = useRouteArgs('/Landing');
-  const [selected, setSelected] = useState(setIndex);
+  // a named tab, else the one a reloaded page was on, else Explore
+  const [selected, setSelected] = useState(() =>
+    (route.params as { setIndex?: unknown } | undefined)?.setIndex === setIndex
+      ? setIndex
+      : (tabMemory.takeOnce() ?? setIndex),
+  );
+  useEffect(() => tabMemory.remember(selected), [selected]);
   const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 
@@ -88,7 +96,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.xxs,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.s,
   },
   noticeText: { fontSize: textSize.small, color: colors.greyText },

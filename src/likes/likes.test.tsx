@@ -39,6 +39,15 @@ describe('Likes', () => {
     expect(screen.queryAllByRole('button', { name: /, 29$/ })).toHaveLength(tiles);
   });
 
+  it('writes each member’s name and age over the picture, the age in text form', async () => {
+    service({
+      getLikes: malformed([{ ...aLiker(), age: 31 }, aLiker({ id: '45', name: 'Ayanda' })]),
+    });
+    openLikes();
+    expect(await screen.findByText('Lerato, 31')).toBeOnTheScreen();
+    expect(screen.getByText('Ayanda, 29')).toBeOnTheScreen();
+  });
+
   it('opens the profile of a tile, passing its identifier in text form', async () => {
     service({ getLikes: malformed([{ ...aLiker(), id: 44, about_me: null }]) });
     openLikes();

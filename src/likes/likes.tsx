@@ -69,6 +69,11 @@ export function Likes() {
             accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
           >
             <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
+            <View style={layout.caption}>
+              <Label style={layout.captionText} numberOfLines={1}>
+                {`${item.name}, ${replyText(item.age)}`}
+              </Label>
+            </View>
           </Pressable>
         )}
       />
@@ -87,5 +92,16 @@ const layout = StyleSheet.create({
   // half the row each, three wide by four high
   tile: { flex: 1 / 2, aspectRatio: 0.75, borderRadius: radii.card, overflow: 'hidden' },
   picture: { flex: 1 },
+  // white on this band stays above 4.5:1 even over a white picture
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  captionText: { color: colors.white, fontSize: textSize.small, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

@@ -36,3 +36,16 @@ export function setRouteCodeFetcher(fetch: (name: RouteName) => void): void {
 export function expectRoute(name: RouteName): void {
   fetchRouteCode(name);
 }
+
+// Back to the route just below, as it was (its tab, its place), when it is `name`; otherwise `name`
+// replaces the stack. Either way no history entry is added.
+export function returnTo<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state?.routes[state.index - 1]?.name !== name) {
+    replaceStack(name, params as never);
+    return;
+  }
+  closeAllSheets();
+  navigationRef.dispatch(StackActions.popTo(name));
+}

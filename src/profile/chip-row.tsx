@@ -104,11 +104,11 @@ const layout = StyleSheet.create({
     paddingHorizontal: space.m,
     paddingVertical: space.xs,
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.primary,
   },
-  chosen: { backgroundColor: colors.primaryText, borderColor: colors.primaryText },
+  chosen: { backgroundColor: colors.primaryDeep, borderColor: colors.primaryDeep },
   chipLabel: { color: colors.primaryText, fontSize: textSize.small },
   chosenLabel: { color: colors.white },
 });

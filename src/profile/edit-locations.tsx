@@ -13,6 +13,7 @@ import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { MarkRow, PressableRow } from './list-row';
+import { useBackToProfile } from './back-to-profile';
 
 const tabNames = ['My Locations', 'Available Locations'] as const;
 
@@ -104,6 +105,7 @@ function Provinces({ id, draw }: { id: string; draw: number }) {
 }
 
 export function EditLocations() {
+  useBackToProfile();
   const { id } = useRouteArgs('/EditLocations');
   const [tab, setTab] = useState(0);
   const [draw, redraw] = useDrawKey();
@@ -142,20 +144,20 @@ export function EditLocations() {
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  strip: { height: 50, flexDirection: 'row', backgroundColor: colors.white },
+  strip: { height: 50, flexDirection: 'row', backgroundColor: colors.surface },
   half: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: colors.white,
+    borderBottomColor: colors.surface,
   },
   selected: { borderBottomColor: colors.primary },
   list: { flex: 1 },
   card: {
     margin: space.s,
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
 });

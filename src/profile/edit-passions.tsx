@@ -10,8 +10,11 @@ import { Label } from '../ui/label';
 import { ListPlace } from './chip-row';
 import { PressableRow } from './list-row';
 
+import { useBackToProfile } from './back-to-profile';
+
 // After every add or remove both lists are asked again and shown as the service now has them.
 export function EditPassions() {
+  useBackToProfile();
   const { id } = useRouteArgs('/EditPassions');
   const [draw, redraw] = useDrawKey();
   const enabled = id !== '';

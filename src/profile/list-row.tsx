@@ -17,8 +17,6 @@ type RowProps = {
   onPress(): void;
 };
 
-const rule = 'rgba(0, 0, 0, 0.1)';
-
 // A whole row that acts: its title and mark are one control.
 export function PressableRow({ title, icon, label, color = colors.primary, onPress }: RowProps) {
   return (
@@ -52,7 +50,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: rule,
+    borderBottomColor: colors.rule,
   },
   title: { flex: 1 },
   pressed: { opacity: 0.6 },

@@ -179,7 +179,7 @@ const layout = StyleSheet.create({
   grid: { flexDirection: 'row', gap: space.s },
   cell: { flex: 1, aspectRatio: 1, borderRadius: radii.card, overflow: 'hidden' },
   cellPicture: { width: '100%', height: '100%', backgroundColor: pictureWash },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   cornerButton: {
     position: 'absolute',
     right: 0,

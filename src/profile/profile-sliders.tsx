@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, space } from '../ui/theme';
 import { Label } from '../ui/label';
+import { thumbKeys } from '../ui/slider-keys';
 import type { AgeRange } from './profile-fields';
 
 export const radiusBounds = { minimum: 10, maximum: 3000 } as const;
@@ -52,6 +53,14 @@ export function RadiusBlock({ radius, onChange }: RadiusProps) {
     const kilometres = Math.round(moved);
     if (String(kilometres) !== radius) onChange(kilometres);
   };
+  // screen readers and keys move the thumb by steps and let go at once
+  const step = (steps: number) => {
+    if (!known) return;
+    const moved = value + steps * radiusStep;
+    change(Math.min(radiusBounds.maximum, Math.max(radiusBounds.minimum, moved)));
+    setDragged(undefined);
+  };
+  const span = Math.ceil((radiusBounds.maximum - radiusBounds.minimum) / radiusStep);
 
   return (
     <View style={layout.block}>
@@ -77,13 +86,10 @@ export function RadiusBlock({ radius, onChange }: RadiusProps) {
             aria-valuemax={radiusBounds.maximum}
             aria-valuenow={Math.round(shown)}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-            onAccessibilityAction={(event) => {
-              if (!known) return;
-              const direction = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-              const moved = value + direction * radiusStep;
-              change(Math.min(radiusBounds.maximum, Math.max(radiusBounds.minimum, moved)));
-              setDragged(undefined);
-            }}
+            onAccessibilityAction={(event) =>
+              step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+            }
+            {...thumbKeys(span, step)}
           />
         )}
       />

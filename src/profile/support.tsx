@@ -67,7 +67,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     gap: space.m,
     padding: space.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.card,
   },
   pressed: { opacity: 0.6 },

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { expectRoute, replaceStack } from '../navigation/navigation';
+import { tabMemory } from '../navigation/tab-memory';
+import { appShell } from '../platform/app-shell';
 import {
   keepPushToken,
   listenForForegroundMessages,
@@ -20,12 +22,15 @@ async function checkLogged(): Promise<void> {
     replaceStack('/Location');
     return;
   }
+  tabMemory.forget();
   replaceStack('/LogIn');
   await keepPushToken();
 }
 
 export function Home() {
   const [gateFailed, setGateFailed] = useState(false);
+  // opened without a connection (the web app's kept shell), the gate waits for one
+  const online = useSyncExternalStore(appShell.onConnectivity, appShell.isOnline);
 
   // a device that cannot answer the gate must not leave the logo up for good
   const runGate = useCallback(async () => {
@@ -39,11 +44,13 @@ export function Home() {
     if (passed) await checkLogged();
   }, []);
 
+  useEffect(listenForForegroundMessages, []);
+
   useEffect(() => {
-    listenForForegroundMessages();
+    if (!online) return;
     const gate = setTimeout(() => void runGate(), gateDelayMs);
     return () => clearTimeout(gate);
-  }, [runGate]);
+  }, [runGate, online]);
 
   if (gateFailed) {
     return (
@@ -56,5 +63,5 @@ export function Home() {
     );
   }
 
-  return <StartLogo />;
+  return <StartLogo notice={online ? undefined : 'You are offline'} />;
 }

@@ -156,7 +156,7 @@ const layout = StyleSheet.create({
   heading: { fontSize: textSize.body, fontWeight: '700' },
   sectionArea: { height: 35, marginVertical: space.xs, justifyContent: 'center' },
   chip: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 18,
     paddingHorizontal: space.m,
     marginRight: space.xxs,

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushRoute, replaceStack } from '../navigation/navigation';
+import { pushRoute, replaceStack, returnTo } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
@@ -42,7 +42,11 @@ export function SuitorProfile() {
   const { top } = useSafeAreaInsets();
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
-  const backToTab = () => pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
+  // in a browser the main screen below comes back as it was, so visits pile up no history
+  const backToTab = () =>
+    Platform.OS === 'web'
+      ? returnTo('/Landing', { setIndex: tabFor(suitor.fromPage) })
+      : pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
 
   const swipe = useServiceAction(async (type: '0' | '1') => {
     const swiped = await actions.swipe({ type, id: suitor.id, potential_id: suitor.potential_id });

@@ -1,8 +1,9 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Label } from './label';
+import { thumbKeys } from './slider-keys';
 import { colors, textSize } from './theme';
 
 export type AgeRange = readonly [number, number];
@@ -25,20 +26,6 @@ function clampToStops(value: number): number {
   const bounded = Math.min(ageBounds.divisions, Math.max(0, stop));
   return ageBounds.minimum + bounded * ageStep;
 }
-
-// Keys a keyboard moves a focused thumb by, in stops, as browsers do for their own sliders.
-const keyStops: Record<string, number> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  PageUp: 10,
-  PageDown: -10,
-  Home: -ageBounds.divisions,
-  End: ageBounds.divisions,
-};
-
-type KeyDown = { key: string; preventDefault(): void };
 
 type AgeRangeSliderProps = {
   range: AgeRange;
@@ -69,19 +56,6 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
   const adjust = (thumb: 0 | 1, event: AccessibilityActionEvent) =>
     move(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1);
 
-  // react-native-web passes key events on; phones have no such prop
-  const keyboardFor = (thumb: 0 | 1) =>
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyDown) => {
-            const stops = keyStops[event.key];
-            if (stops === undefined) return;
-            event.preventDefault();
-            move(thumb, stops);
-          },
-        }
-      : {};
-
   return (
     <Slider
       value={[...positions]}
@@ -106,7 +80,6 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
           <View
             style={layout.thumb}
             accessible
-            focusable
             accessibilityRole="adjustable"
             accessibilityLabel={thumbNames[index]}
             aria-valuemin={ageBounds.minimum}
@@ -114,7 +87,7 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
             aria-valuenow={Math.round(positions[index])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => adjust(index, event)}
-            {...keyboardFor(index)}
+            {...thumbKeys(ageBounds.divisions, (stops) => move(index, stops))}
           />
         );
       }}

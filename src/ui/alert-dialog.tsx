@@ -49,7 +49,7 @@ const layout = StyleSheet.create({
     fontSize: textSize.body,
     lineHeight: 22,
     fontFamily: fonts.regular,
-    color: colors.black,
+    color: colors.ink,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
   action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: space.snug },

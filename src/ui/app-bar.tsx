@@ -28,7 +28,7 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.xxs,
   },
   // both sides as wide, so the title sits in the middle of the bar

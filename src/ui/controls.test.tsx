@@ -45,6 +45,23 @@ describe('TextField', () => {
     expect(field).toHaveProp('maxLength', 32);
   });
 
+  it.each([
+    ['typed into', undefined],
+    ['given a value', 'Thandi'],
+  ])(
+    'keeps its hint in sight as a small label once %s, and drops it when emptied',
+    (_case, value) => {
+      const { rerender } = render(<TextField hint="Name" value={value} />);
+      if (value === undefined) fireEvent.changeText(screen.getByLabelText('Name'), 'Thandi');
+      expect(screen.getByText('Name', { includeHiddenElements: true })).toBeOnTheScreen();
+      // the field's own name says it to a screen reader; the label is not read twice
+      expect(screen.queryByText('Name')).toBeNull();
+      if (value === undefined) fireEvent.changeText(screen.getByLabelText('Name'), '');
+      else rerender(<TextField hint="Name" value="" />);
+      expect(screen.queryByText('Name', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
   it('takes a label of its own when the hint is not enough', () => {
     render(<TextField hint="OTP" accessibilityLabel="One-time PIN" />);
     expect(screen.getByLabelText('One-time PIN')).toHaveProp('placeholder', 'OTP');

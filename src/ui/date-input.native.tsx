@@ -97,7 +97,7 @@ function IosCalendar({ pickerTitle, initialDate, firstDate, lastDate, onClose }:
 
 const layout = StyleSheet.create({
   place: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.barrier },
-  sheet: { ...styles.modalShape, backgroundColor: colors.white, padding: space.m, gap: space.xs },
+  sheet: { ...styles.modalShape, backgroundColor: colors.surface, padding: space.m, gap: space.xs },
   title: { color: colors.primary },
   buttons: {
     flexDirection: 'row',

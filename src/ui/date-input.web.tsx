@@ -129,7 +129,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
 });

@@ -97,7 +97,7 @@ export function DropDown({
 const layout = StyleSheet.create({
   field: {
     ...styles.rounded,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.s,
     paddingVertical: space.gutter,
   },

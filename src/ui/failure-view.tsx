@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, space, textSize } from './theme';
+import { colors, fonts, space, textSize } from './theme';
 import { Button } from './button';
 
 // Stands in for content whose request failed, so the page never hangs on a spinner.
@@ -28,5 +28,6 @@ const layout = StyleSheet.create({
     lineHeight: 22,
     fontFamily: fonts.regular,
     textAlign: 'center',
+    color: colors.ink,
   },
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from './reduced-motion';
 import type { FeedbackKind } from './sheet-store';
 
 const size = 120;
@@ -18,17 +19,21 @@ const AnimationPlayer = lazy<ComponentType<{ kind: FeedbackKind }>>(() =>
   ),
 );
 
-// Decorative: the message beside it carries the meaning, so screen readers skip it.
+// Decorative: the message beside it carries the meaning, so screen readers skip it, and a person
+// who asked for less motion goes without it.
 export function FeedbackAnimation({ kind }: { kind: FeedbackKind }) {
+  const still = useReducedMotion();
   return (
     <View
       style={layout.frame}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Suspense fallback={null}>
-        <AnimationPlayer kind={kind} />
-      </Suspense>
+      {!still && (
+        <Suspense fallback={null}>
+          <AnimationPlayer kind={kind} />
+        </Suspense>
+      )}
     </View>
   );
 }

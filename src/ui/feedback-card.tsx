@@ -19,7 +19,7 @@ const layout = StyleSheet.create({
     marginVertical: space.xl,
     padding: space.s,
     borderRadius: radii.card,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
   message: {
@@ -30,6 +30,6 @@ const layout = StyleSheet.create({
     fontWeight: '700',
     fontFamily: fonts.bold,
     textAlign: 'center',
-    color: colors.black,
+    color: colors.ink,
   },
 });

@@ -19,5 +19,5 @@ export function Label({ style, ...props }: TextProps) {
 }
 
 const base = StyleSheet.create({
-  text: { fontSize: textSize.body, color: colors.black },
+  text: { fontSize: textSize.body, color: colors.ink },
 });

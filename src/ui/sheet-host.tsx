@@ -162,7 +162,7 @@ const layout = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   snackBar: {

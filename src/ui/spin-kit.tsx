@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from './reduced-motion';
 import { colors } from './theme';
 
 const cycleMs = 2400;
@@ -9,8 +10,14 @@ const cycleMs = 2400;
 // The loading indicator: a heart pulsing in place of the content a screen waits for.
 export function SpinKit() {
   const [pulse] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // asked for less motion, the heart stands still at full size
+    if (still) {
+      pulse.setValue(1);
+      return;
+    }
     const half = {
       duration: cycleMs / 2,
       easing: Easing.inOut(Easing.ease),
@@ -24,7 +31,7 @@ export function SpinKit() {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, still]);
 
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });

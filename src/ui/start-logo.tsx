@@ -1,10 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fonts, space, textSize } from './theme';
 
 // The logo on white that opens the app: drawn alone while the rest of the app starts, then by
-// the start-up gate, so the two look the same.
-export function StartLogo() {
+// the start-up gate, so the two look the same. `notice` says why the gate waits.
+export function StartLogo({ notice }: { notice?: string }) {
   return (
     <View style={layout.page}>
       <Image
@@ -13,11 +13,27 @@ export function StartLogo() {
         resizeMode="contain"
         accessibilityLabel="Zuvo"
       />
+      {notice && (
+        <Text style={layout.notice} accessibilityRole="alert">
+          {notice}
+        </Text>
+      )}
     </View>
   );
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 150, height: 150 },
+  notice: {
+    marginTop: space.xl,
+    color: colors.ink,
+    fontSize: textSize.body,
+    fontFamily: fonts.regular,
+  },
 });

@@ -49,9 +49,16 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
 
 const layout = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
-  tabIcon: { paddingHorizontal: space.l, paddingVertical: space.xxs, borderRadius: radii.control },
+  // the pill narrows with its tab when the page is zoomed far in
+  tabIcon: {
+    width: 22 + 2 * space.l,
+    maxWidth: '100%',
+    alignItems: 'center',
+    paddingVertical: space.xxs,
+    borderRadius: radii.control,
+  },
   tabIconSelected: { backgroundColor: selectedWash },
   tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },

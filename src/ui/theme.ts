@@ -1,12 +1,15 @@
 import { StyleSheet } from 'react-native';
 
+import { themedColors } from './palette';
+
+// Fixed colours: the brand's hues, colour on colour (white on `primary`) and what lies over
+// pictures. `themedColors` follow the system's light or dark setting (see palette-values.ts).
 export const colors = {
   primary: '#159A90',
   white: '#FFFFFF',
   red: '#EC5569',
   orange: '#F6BA2B',
   blue: '#0298DD',
-  background: '#F0F3F8',
   // the toolkit's standard red, which the red button uses instead of `red`
   materialRed: '#F44336',
   black: '#000000',
@@ -14,14 +17,9 @@ export const colors = {
   // dims the page under a sheet or dialog
   barrier: 'rgba(0, 0, 0, 0.54)',
   snackBar: '#323232',
-  // Darker shades of the same hues for small text, which needs 4.5:1 on white and on
-  // `background`: `primary` gives 3.46:1 and `red` 3.2:1, enough only for large text.
-  primaryText: '#117971',
-  redText: '#D81831',
-  // hints and counters; `grey` gives 2.7:1 on white
-  greyText: '#6B6B6B',
-  // muted marks: a message's like, an unpinned topic
-  blueGrey: '#607D8B',
+  // filled shapes under white text (own messages, chosen chips): 5.3:1 with white
+  primaryDeep: '#117971',
+  ...themedColors,
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -107,13 +105,14 @@ export const styles = StyleSheet.create({
   modalShape: { borderTopLeftRadius: radii.control, borderTopRightRadius: radii.control },
   rounded: { borderRadius: radii.control },
   textInputDecoration: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: space.s,
     paddingVertical: space.xl,
     borderRadius: radii.control,
     borderWidth: 0,
     fontSize: textSize.body,
     fontFamily: fonts.regular,
+    color: colors.ink,
   },
   // the keyboard's place on the web: `primary` meets the 3:1 a focus indicator needs
   focusRing: {

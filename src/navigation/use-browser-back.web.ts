@@ -1,0 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { setScreenBack } from './browser-back';
+
+// The browser's Back from this screen leads where `goBack` says, not to the history entry the
+// router kept from before the screen replaced the stack.
+export function useBrowserBack(goBack: () => void): void {
+  useFocusEffect(useCallback(() => setScreenBack(goBack), [goBack]));
+}
