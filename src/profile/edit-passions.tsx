@@ -6,7 +6,7 @@ import { pushRoute } from '../navigation/navigation';
 import { actions } from '../service/actions';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
-import { ListPlace } from './chip-row';
+import { HeldList } from './chip-row';
 import { PressableRow } from './list-row';
 import { useRouteUserId } from './route-id';
 
@@ -37,7 +37,7 @@ export function EditPassions() {
           My Passions
         </Label>
         {enabled && (
-          <ListPlace query={mine}>
+          <HeldList query={mine}>
             {(list) =>
               list.map((passion, position) => (
                 <PressableRow
@@ -50,13 +50,13 @@ export function EditPassions() {
                 />
               ))
             }
-          </ListPlace>
+          </HeldList>
         )}
         <Label style={layout.heading} accessibilityRole="header">
           Add Passions
         </Label>
         {enabled && (
-          <ListPlace query={available}>
+          <HeldList query={available}>
             {(list) =>
               list.map((passion, position) => (
                 <PressableRow
@@ -68,7 +68,7 @@ export function EditPassions() {
                 />
               ))
             }
-          </ListPlace>
+          </HeldList>
         )}
       </ScrollView>
     </View>

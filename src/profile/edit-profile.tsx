@@ -12,7 +12,7 @@ import { FailureView } from '../ui/failure-view';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
 import { SpinKit } from '../ui/spin-kit';
-import { ChipRow, chipLayout, ListPlace, PlainChips } from './chip-row';
+import { ChipRow, chipLayout, HeldList, PlainChips } from './chip-row';
 import { useEditProfileModel } from './edit-profile-model';
 import { openAboutSheet, openJobTitleSheet, openNameSheet } from './edit-sheets';
 import { GalleryGrid, ProfilePictureTile, usePhotoUpload } from './profile-photos';
@@ -205,11 +205,11 @@ function PassionsBlock({ id, draw, enabled }: { id: string; draw: number; enable
         onEdit={() => replaceStack('/EditPassions', { id })}
       />
       {enabled && (
-        <ListPlace query={passions}>
+        <HeldList query={passions}>
           {(list) => (
             <PlainChips title="Your passions" labels={list.map((record) => record.passion)} />
           )}
-        </ListPlace>
+        </HeldList>
       )}
     </View>
   );
