@@ -10,9 +10,8 @@ import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { useServiceAction } from '../service/use-service-action';
 import { checkSuspension } from '../session/check-suspension';
 import { useUserId } from '../session/session';
-import { FailureView } from '../ui/failure-view';
 import { errorToast, toast } from '../ui/feedback';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { TopicCard } from './topic-card';
 import { isPinned } from './topic-marks';
@@ -47,21 +46,21 @@ export function Forums() {
   const open = (topic: Topic) =>
     replaceStack('/Forum', { id: id ?? '', forum_id: topic.id, title: topic.title });
 
-  let body;
-  if (topics.problem) body = <FailureView onRetry={() => void topics.retry()} />;
-  else if (topics.data === undefined) body = <SpinKit />;
-  else
-    body = (
-      <FlatList
-        data={topics.data}
-        keyExtractor={(topic, index) => `${topic.id}-${index}`}
-        renderItem={({ item }) => (
-          <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
+  return (
+    <View style={layout.page}>
+      <QueryPlace query={topics}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(topic, index) => `${topic.id}-${index}`}
+            renderItem={({ item }) => (
+              <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
+            )}
+          />
         )}
-      />
-    );
-
-  return <View style={layout.page}>{body}</View>;
+      </QueryPlace>
+    </View>
+  );
 }
 
 const layout = StyleSheet.create({

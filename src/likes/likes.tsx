@@ -9,10 +9,9 @@ import { replyText } from '../service/text-forms';
 import { useServiceQuery } from '../service/use-service-query';
 import { checkSuspension } from '../session/check-suspension';
 import { useUserId } from '../session/session';
-import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { colors, radii, space, textSize } from '../ui/theme';
 
 const gap = 4;
@@ -44,41 +43,39 @@ export function Likes() {
       fromPage: 'likes',
     });
 
-  let body;
-  if (likes.problem) body = <FailureView onRetry={() => void likes.retry()} />;
-  else if (likes.data === undefined) body = <SpinKit />;
-  else {
-    const list = likes.data;
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
-        numColumns={2}
-        columnWrapperStyle={layout.row}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={
-          <Label
-            style={[layout.count, list.length > 0 && layout.countAboveGrid]}
-            accessibilityRole="header"
-          >
-            {`${list.length} Likes`}
-          </Label>
-        }
-        renderItem={({ item }) => (
-          <Pressable
-            style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
-            onPress={() => open(item)}
-            accessibilityRole="button"
-            accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
-          >
-            <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
-          </Pressable>
+  return (
+    <View style={layout.page}>
+      <QueryPlace query={likes}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
+            numColumns={2}
+            columnWrapperStyle={layout.row}
+            ItemSeparatorComponent={RowGap}
+            ListHeaderComponent={
+              <Label
+                style={[layout.count, list.length > 0 && layout.countAboveGrid]}
+                accessibilityRole="header"
+              >
+                {`${list.length} Likes`}
+              </Label>
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
+                onPress={() => open(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
+              >
+                <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
+              </Pressable>
+            )}
+          />
         )}
-      />
-    );
-  }
-
-  return <View style={layout.page}>{body}</View>;
+      </QueryPlace>
+    </View>
+  );
 }
 
 const layout = StyleSheet.create({

@@ -8,10 +8,9 @@ import { actions } from '../service/actions';
 import { useGenders, useOrientations } from '../service/lookups';
 import type { Gender, Orientation } from '../service/records';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
-import { FailureView } from '../ui/failure-view';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryStandIn } from '../ui/query-place';
 import { ChipRow, chipLayout, HeldList, PlainChips } from './chip-row';
 import { useEditProfileModel } from './edit-profile-model';
 import { openAboutSheet, openJobTitleSheet, openNameSheet } from './edit-sheets';
@@ -49,10 +48,7 @@ export function EditProfile() {
     },
   });
 
-  if (details.held === undefined) {
-    if (details.problem) return <FailureView onRetry={() => void details.retry()} />;
-    return <SpinKit />;
-  }
+  if (details.held === undefined) return <QueryStandIn query={details} />;
 
   return (
     <ScrollView contentContainerStyle={layout.page}>
