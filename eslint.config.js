@@ -79,9 +79,11 @@ const ownedImports = {
         group: [
           'expo-location',
           'expo-image-picker',
+          'expo-image-manipulator',
           'expo-linking',
           '@react-native-async-storage/async-storage',
           '@react-native-firebase/*',
+          '@react-native-community/netinfo',
         ],
         message: 'Use the device interface in src/platform.',
       },

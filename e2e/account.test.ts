@@ -88,6 +88,7 @@ describe('account access', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Picture' }).click();
     await (await chooser).setFiles(picture);
+    await page.getByRole('button', { name: 'Use photo' }).click();
     await page.getByText('Profile Photo Uploaded').waitFor();
     // the picked picture shows while the screen waits to move on
     await page.getByRole('img', { name: 'The picked picture' }).waitFor();

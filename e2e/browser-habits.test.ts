@@ -15,8 +15,6 @@ import {
   startJourney,
 } from './harness';
 
-const refusedUpload = /status of 400/;
-
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -330,7 +328,7 @@ describe('the web build as a browser user expects it', () => {
     await context.close();
   });
 
-  it('says so when the service refuses a text file as a picture', async () => {
+  it('says a text file named as a picture is no picture, and stays', async () => {
     journey.service.db
       .prepare("UPDATE users SET profile_pic = 'user.png' WHERE email = ?")
       .run(demo.email);
@@ -347,16 +345,16 @@ describe('the web build as a browser user expects it', () => {
     await (
       await chooser
     ).setFiles({
-      // the browser takes it for a picture; the service reads its bytes and refuses it
+      // the browser takes it for a picture by its name, but it does not decode
       name: 'notes.png',
       mimeType: 'image/png',
       buffer: Buffer.from('not a picture'),
     });
-    await page.getByText('Upload failed. Try again.').waitFor();
-    await screenshot(page, 'habits-upload-refused');
+    await page.getByText('That file is not a picture. Choose a photo.').waitFor();
+    await screenshot(page, 'habits-not-a-picture');
     await page.waitForTimeout(3500);
     assert.equal(pathOf(page), '/Upload');
-    assertConsoleClean(consoleErrors, [refusedUpload]);
+    assertConsoleClean(consoleErrors);
     await context.close();
   });
 });

@@ -163,4 +163,32 @@ describe('forums', () => {
     await assertAccessible(page, 'forum-long-thread-end');
     await context.close();
   });
+
+  it('sends an answer with Enter, keeping a line broken with Shift+Enter', async () => {
+    const topic = journey.service.db
+      .prepare('SELECT id, title FROM forums ORDER BY id DESC LIMIT 1')
+      .get() as { id: number; title: string };
+    const { page, context } = await journey.newPage();
+    await logInToForumTab(page);
+    await page.getByRole('button', { name: topic.title }).click();
+    await page.getByRole('heading', { name: topic.title }).waitFor();
+
+    await page.getByPlaceholder('Response').click();
+    await page.keyboard.type('Saturday works.');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('Sunday too.');
+    assert.equal(
+      await page.getByPlaceholder('Response').inputValue(),
+      'Saturday works.\nSunday too.',
+    );
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLTextAreaElement>('[placeholder="Response"]')?.value === '',
+    );
+    const stored = journey.service.db
+      .prepare('SELECT body FROM forum_responses WHERE forum_id = ? AND user_id = ? ORDER BY id')
+      .all(topic.id, demoId()) as { body: string }[];
+    assert.deepEqual(stored.at(-1), { body: 'Saturday works.\nSunday too.' });
+    await context.close();
+  });
 });

@@ -1,6 +1,7 @@
 // One fresh service and one browser per journey file; pages are used as a person uses them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import assert from 'node:assert/strict';
@@ -39,11 +40,31 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-export async function startJourney(): Promise<Journey> {
+// Something the journey puts between the browser and the service, on the address the app was
+// built for; it passes everything on to the service's own port.
+export type Front = { close(): Promise<void> };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export async function startJourney({
+  front,
+}: { front?: (port: number, servicePort: number) => Promise<Front> } = {}): Promise<Journey> {
   const port = Number(process.env.E2E_PORT);
   const webDir = process.env.E2E_WEB_DIR;
   if (!port || !webDir) throw new Error('Run browser tests through e2e/run.ts (npm run test:e2e)');
-  const service = await startService({ port, webDir });
+  const servicePort = front ? await freePort() : port;
+  const service = await startService({ port: servicePort, webDir });
+  const inFront = front ? await front(port, servicePort) : undefined;
+  const url = inFront ? `http://127.0.0.1:${port}` : service.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -57,7 +78,7 @@ export async function startJourney(): Promise<Journey> {
     ],
   });
   return {
-    url: service.url,
+    url,
     service,
     browser,
     async newPage({ geolocation = true, position = home, path: address = '/' } = {}) {
@@ -73,11 +94,12 @@ export async function startJourney(): Promise<Journey> {
         if (message.type() === 'error') consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(error.message));
-      await page.goto(service.url + address);
+      await page.goto(url + address);
       return { page, context, consoleErrors };
     },
     async close() {
       await browser.close();
+      await inFront?.close();
       await service.close();
     },
   };

@@ -119,12 +119,21 @@ describe('profile and settings', () => {
   });
 
   it('uploads a picture into gallery slot 2 and shows it', async () => {
+    journey.service.db.prepare('UPDATE users SET gallery_3 = NULL WHERE email = ?').run(demo.email);
     const { page, context, consoleErrors } = await journey.newPage();
     await logInToProfile(page);
+    // an empty slot shows its placeholder picture under the add button
+    await page.getByRole('button', { name: 'Add gallery picture 3' }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[src*="gallery_3"]')].some(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
     const slot = page.getByRole('button', { name: /gallery picture 2$/ });
     const chooser = page.waitForEvent('filechooser');
     await slot.click();
     await (await chooser).setFiles(picture);
+    await page.getByRole('button', { name: 'Use photo' }).click();
     await page.getByText('Gallery Image Uploaded').waitFor();
     await page.getByRole('button', { name: 'Change gallery picture 2' }).waitFor();
     await reloadToProfile(page);

@@ -10,6 +10,8 @@ const drawings = [
   { source: 'love.svg', output: 'love.png', width: 300 },
   { source: 'ban.svg', output: 'ban.png', width: 380 },
   { source: 'user.svg', output: 'user.png', width: 400 },
+  // an empty gallery slot, under its add button
+  { source: 'gallery_3.svg', output: 'gallery_3.png', width: 300 },
   { source: 'mark.svg', output: 'logo_two.png', width: 96 },
   { source: 'mark.svg', output: 'favicon.png', width: 48 },
 ];

@@ -40,12 +40,12 @@ const picture = {
 };
 
 async function send<A extends ActionName>(action: A, values: ActionFields<A>) {
-  const spec = actionCatalogue[action];
+  const entry = actionCatalogue[action];
   const fields = formFields(action, values);
   let response: Response;
-  if (spec.transport === 'multipart') {
+  if (entry.transport === 'multipart') {
     const form = new FormData();
-    form.append(action, spec.actionValue);
+    form.append(action, entry.actionValue);
     for (const [name, value] of fields) form.append(name, value);
     await appendFilePart(form, 'file', picture, picture.name);
     response = await fetch(`${service.url}/api.php`, { method: 'POST', body: form });
@@ -53,7 +53,7 @@ async function send<A extends ActionName>(action: A, values: ActionFields<A>) {
     response = await fetch(`${service.url}/api.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: formBody([[action, spec.actionValue], ...fields]),
+      body: formBody([[action, entry.actionValue], ...fields]),
     });
   }
   const bytes = new Uint8Array(await response.arrayBuffer());

@@ -2,6 +2,7 @@ import { UploadPicture, type UploadKind } from './upload-picture';
 
 // the first gallery slot
 const galleryPicture: UploadKind = {
+  route: '/UploadGallery',
   notice: 'At least one gallery Image is required before you start searching for love.',
   buttonLabel: 'Upload Gallery Image',
   galleryImage: true,

@@ -2,7 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '../test/fake-device';
 import { currentRoute, fakeService, renderApp, stackRouteNames, withStatus } from '../test/render';
-import { holdReplies, press } from '../test/screen-kit';
+import { NotAPicture } from '../platform/picked-file';
+import { fakeUploads } from '../test/fake-xhr';
+import { holdReplies, press, sendPhoto } from '../test/screen-kit';
+import { closeModal } from '../ui/feedback';
 
 // the phone's FormData, which takes the file part by uri, as the app sends it
 const testFormData = global.FormData;
@@ -45,8 +48,7 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     renderApp(route, { id: '42' });
     expect(screen.getByText(notice)).toBeOnTheScreen();
 
-    press(button);
-    await act(async () => {});
+    await sendPhoto(button);
     const [request] = service.sent('uploadImage');
     expect(request?.order).toEqual(['uploadImage', 'id', 'galleryImage', 'index', 'file']);
     expect(request?.actionValue).toBe('please');
@@ -80,8 +82,7 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     fakeDevice.nextPick = picture;
     renderApp(route, { id: '42' });
     const held = holdReplies();
-    press(button);
-    await act(async () => {});
+    await sendPhoto(button);
     press(button);
     held.release();
     await act(async () => {});
@@ -95,15 +96,13 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
     service.goOffline();
     fakeDevice.nextPick = picture;
     renderApp(route, { id: '42' });
-    press(button);
-    await act(async () => {});
+    await sendPhoto(button);
     expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(5000));
     expect(currentRoute()?.name).toBe(route);
 
     service.goOffline(false);
-    press(button);
-    await act(async () => {});
+    await sendPhoto(button);
     expect(screen.getByText(snackBar)).toBeOnTheScreen();
     expect(service.sent('uploadImage')).toHaveLength(1);
   });
@@ -115,8 +114,7 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
       const service = fakeService({ uploadImage: withStatus(status, { status: 'failed' }) });
       fakeDevice.nextPick = picture;
       renderApp(route, { id: '42' });
-      press(button);
-      await act(async () => {});
+      await sendPhoto(button);
       expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
       expect(screen.queryByText(snackBar)).not.toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(5000));
@@ -124,32 +122,185 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
 
       service.answer('uploadImage', {});
       fakeDevice.nextPick = picture;
-      press(button);
-      await act(async () => {});
+      await sendPhoto(button);
       expect(screen.getByText(snackBar)).toBeOnTheScreen();
     },
   );
-
-  it('gives up on an upload that has no answer after 15 seconds', async () => {
-    fakeService();
-    fakeDevice.nextPick = picture;
-    renderApp(route, { id: '42' });
-    holdReplies();
-    press(button);
-    await act(async () => {});
-    await act(() => jest.advanceTimersByTimeAsync(14_999));
-    expect(screen.queryByText('Upload failed. Try again.')).not.toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
-    expect(currentRoute()?.name).toBe(route);
-  });
 
   it('sends an empty id when opened without one', async () => {
     const service = fakeService();
     fakeDevice.nextPick = picture;
     renderApp(route, {} as { id: string });
-    press(button);
-    await act(async () => {});
+    await sendPhoto(button);
     expect(service.sent('uploadImage')[0]?.fields.id).toBe('');
+  });
+});
+
+describe('an upload on its way', () => {
+  const route = '/Upload';
+  const button = 'Upload Picture';
+  const stopped = 'The upload stopped moving. Try again.';
+
+  async function startUpload() {
+    const service = fakeService();
+    fakeDevice.nextPick = picture;
+    fakeUploads.held = true;
+    renderApp(route, { id: '42' });
+    await sendPhoto(button);
+    return service;
+  }
+
+  const bar = () => screen.getByRole('progressbar', { name: 'Sending the photo' });
+
+  it('never gives up while bytes still go out, shows how far it is, then waits for the reply', async () => {
+    await startUpload();
+    const upload = fakeUploads.latest();
+    for (let sent = 100; sent < 1000; sent += 100) {
+      act(() => upload.handOver(sent));
+      expect(bar()).toHaveAccessibilityValue({ now: sent / 10, min: 0, max: 100 });
+      await act(() => jest.advanceTimersByTimeAsync(14_000));
+    }
+    act(() => upload.handOver(1000));
+    expect(screen.getByText('Sent, waiting for Zuvo')).toBeOnTheScreen();
+    // the buffers took it all at once: the service may still be reading
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(screen.queryByText(stopped)).not.toBeOnTheScreen();
+    await act(() => upload.answer());
+    expect(screen.getByText('Profile Photo Uploaded')).toBeOnTheScreen();
+    expect(upload.aborted).toBe(false);
+  });
+
+  it.each([
+    ['no byte has gone for 15 s though some remain', 400, 15_000],
+    ['no reply has come 60 s after the last byte', 1000, 60_000],
+  ])('gives up when %s, and sends again on the next press', async (_case, sent, limitMs) => {
+    const service = await startUpload();
+    const upload = fakeUploads.latest();
+    act(() => upload.handOver(sent));
+    await act(() => jest.advanceTimersByTimeAsync(limitMs - 1));
+    expect(screen.queryByText(stopped)).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(stopped)).toBeOnTheScreen();
+    expect(upload.aborted).toBe(true);
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe(route);
+
+    fakeUploads.held = false;
+    await sendPhoto(button);
+    expect(screen.getByText('Profile Photo Uploaded')).toBeOnTheScreen();
+    expect(service.sent('uploadImage')).toHaveLength(1);
+    expect(fakeUploads.sent).toHaveLength(2);
+  });
+
+  it('stops at Cancel: nothing more is sent and nothing is said to have failed', async () => {
+    const service = await startUpload();
+    const upload = fakeUploads.latest();
+    act(() => upload.handOver(300));
+    press('Cancel');
+    await act(async () => {});
+    expect(upload.aborted).toBe(true);
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(70_000));
+    for (const failed of [stopped, 'Upload failed. Try again.'])
+      expect(screen.queryByText(failed)).not.toBeOnTheScreen();
+    expect(service.sent('uploadImage')).toEqual([]);
+    expect(currentRoute()?.name).toBe(route);
+  });
+});
+
+describe('the picked file', () => {
+  it.each([
+    ['the gallery hands over a file that is not a picture', 'pick'],
+    ['the photo does not decode when it is prepared', 'prepare'],
+  ] as const)('says it is not a picture when %s, and takes another pick', async (_case, where) => {
+    const service = fakeService();
+    if (where === 'pick') fakeDevice.nextPick = new NotAPicture('text/plain');
+    else {
+      fakeDevice.nextPick = picture;
+      fakeDevice.preparing = new NotAPicture('does not decode');
+    }
+    renderApp('/Upload', { id: '42' });
+    if (where === 'pick') press('Upload Picture');
+    else await sendPhoto('Upload Picture');
+    await act(async () => {});
+    expect(screen.getByText('That file is not a picture. Choose a photo.')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't open your photo gallery.")).not.toBeOnTheScreen();
+
+    fakeDevice.nextPick = picture;
+    fakeDevice.preparing = undefined;
+    await sendPhoto('Upload Picture');
+    expect(service.sent('uploadImage')).toHaveLength(1);
+  });
+
+  it('says the gallery could not open when the picker itself fails', async () => {
+    fakeService();
+    fakeDevice.nextPick = new Error('no permission');
+    renderApp('/Upload', { id: '42' });
+    press('Upload Picture');
+    await act(async () => {});
+    expect(screen.getByText("Couldn't open your photo gallery.")).toBeOnTheScreen();
+  });
+});
+
+describe('the preview', () => {
+  async function openPreview(route: '/Upload' | '/UploadGallery') {
+    const service = fakeService();
+    fakeDevice.nextPick = { ...picture, width: 4000, height: 3000 };
+    renderApp(route, { id: '42' });
+    press(route === '/Upload' ? 'Upload Picture' : 'Upload Gallery Image');
+    await act(async () => {});
+    return service;
+  }
+
+  it('sends nothing before "Use photo", and nothing at all on Cancel', async () => {
+    const service = await openPreview('/Upload');
+    expect(screen.getByRole('image', { name: /^The photo to send/ })).toBeOnTheScreen();
+    expect(service.sent('uploadImage')).toEqual([]);
+    press('Cancel');
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByRole('button', { name: 'Use photo' })).not.toBeOnTheScreen();
+    expect(service.sent('uploadImage')).toEqual([]);
+    expect(fakeDevice.prepared).toEqual([]);
+    expect(screen.queryByRole('image', { name: 'The picked picture' })).not.toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('/Upload');
+  });
+
+  it('takes a preview closed by Escape or Back for a Cancel, and picks again after it', async () => {
+    const service = await openPreview('/Upload');
+    act(() => void closeModal());
+    await act(async () => {});
+    expect(service.sent('uploadImage')).toEqual([]);
+    fakeDevice.nextPick = picture;
+    await sendPhoto('Upload Picture');
+    expect(service.sent('uploadImage')).toHaveLength(1);
+  });
+
+  it('turns the photo a quarter clockwise per Rotate and sends it so turned', async () => {
+    const service = await openPreview('/Upload');
+    const photo = () => screen.getByRole('image', { name: /^The photo to send/ });
+    expect(photo()).toHaveProp('accessibilityLabel', 'The photo to send, wider than tall');
+    press('Rotate');
+    expect(photo()).toHaveProp('accessibilityLabel', 'The photo to send, taller than wide');
+    expect(photo()).toHaveStyle({ transform: [{ rotate: '90deg' }] });
+    press('Rotate');
+    press('Rotate');
+    press('Rotate');
+    expect(photo()).toHaveStyle({ transform: [{ rotate: '0deg' }] });
+    press('Rotate');
+    press('Use photo');
+    for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
+    expect(fakeDevice.prepared.map(({ turns }) => turns)).toEqual([1]);
+    expect(service.sent('uploadImage')[0]?.file).toEqual({ name: 'turned.jpg' });
+  });
+
+  it.each([
+    ['/Upload', true],
+    ['/UploadGallery', false],
+  ] as const)('on %s marks the square the tiles cut: %s', async (route, marked) => {
+    await openPreview(route);
+    expect(
+      screen.queryByText('The square is what your tiles and round picture show.') !== null,
+    ).toBe(marked);
   });
 });

@@ -1,18 +1,19 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { snackBar, useSnackBarRoom } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
+import { useRouteArgs } from '../navigation/route-args';
 import { useLaterMove } from '../navigation/use-later-move';
-import { imagePicker, type PickedFile } from '../platform/image-picker';
+import { usePhotoSend } from '../photos';
 import { actions } from '../service/actions';
-import { problemMessage } from '../service/result';
-import { stayBusy, useServiceAction } from '../service/use-service-action';
+import { stayBusy } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
+import { UploadProgress } from '../ui/upload-progress';
 
 export type UploadKind = {
+  route: '/Upload' | '/UploadGallery';
   notice: string;
   buttonLabel: string;
   galleryImage: boolean;
@@ -23,65 +24,47 @@ export type UploadKind = {
 
 const snackBarMs = 4000;
 
-// Either arrives as the route's `id`; anything else leaves the upload with an empty `id`.
-function userIdOf(params: unknown): string {
-  if (typeof params !== 'object' || params === null) return '';
-  const { id } = params as { id?: unknown };
-  return typeof id === 'string' ? id : '';
-}
-
 // One picture from the gallery, uploaded once, then on to the main screen, which checks again.
 export function UploadPicture({ kind }: { kind: UploadKind }) {
-  const route = useRoute();
-  const [id] = useState(() => userIdOf(route.params));
+  const { id } = useRouteArgs(kind.route);
   const moveLater = useLaterMove(kind.toLandingMs);
-  const [picked, setPicked] = useState<PickedFile>();
+  const [uploaded, setUploaded] = useState<string>();
   // the snack bar reports on the button, so it must not cover it
   const snackBarRoom = useSnackBarRoom();
 
   // A press during a pick or an upload would send the picture twice; after an upload the
   // screen only waits to leave.
-  const upload = useServiceAction(async () => {
-    let file;
-    try {
-      file = await imagePicker.pickFromGallery();
-    } catch {
-      snackBar("Couldn't open your photo gallery.", snackBarMs);
-      return;
-    }
-    if (!file) return;
-    setPicked(file);
-    const sent = await actions.uploadImage(
-      { id, galleryImage: kind.galleryImage, index: kind.index },
-      file,
-    );
-    if (!sent.ok) {
-      snackBar(
-        sent.problem.kind === 'unreadable-file'
-          ? problemMessage(sent.problem)
-          : 'Upload failed. Try again.',
-        snackBarMs,
-      );
-      return;
-    }
-    snackBar(kind.uploaded, snackBarMs);
-    moveLater('/Landing');
-    return stayBusy;
+  const photo = usePhotoSend<void>({
+    square: () => !kind.galleryImage,
+    upload: (_place, file, watch) =>
+      actions.uploadImage({ id, galleryImage: kind.galleryImage, index: kind.index }, file, watch),
+    onSent: (_place, file) => {
+      setUploaded(file.uri);
+      snackBar(kind.uploaded, snackBarMs);
+      moveLater('/Landing');
+      return stayBusy;
+    },
   });
+  const shown = photo.sending?.uri ?? uploaded;
 
   return (
     <View style={[layout.page, { paddingBottom: space.s + snackBarRoom }]}>
       <Label style={layout.notice}>{kind.notice}</Label>
-      {picked && (
-        <Image
-          source={{ uri: picked.uri }}
-          style={layout.preview}
-          resizeMode="contain"
-          accessibilityLabel="The picked picture"
-          accessibilityIgnoresInvertColors
-        />
+      {shown && (
+        <View style={layout.preview}>
+          <Image
+            source={{ uri: shown }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            accessibilityLabel="The picked picture"
+            accessibilityIgnoresInvertColors
+          />
+          {photo.sending && (
+            <UploadProgress progress={photo.sending.progress} onCancel={photo.cancel} />
+          )}
+        </View>
       )}
-      <Button label={kind.buttonLabel} onPress={upload.run} />
+      <Button label={kind.buttonLabel} onPress={() => photo.start()} />
     </View>
   );
 }
@@ -89,5 +72,10 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
 const layout = StyleSheet.create({
   page: { flex: 1, padding: space.s, justifyContent: 'space-between' },
   notice: { color: colors.redText, textAlign: 'center' },
-  preview: { flex: 1, marginVertical: space.m, borderRadius: radii.card },
+  preview: {
+    flex: 1,
+    marginVertical: space.m,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+  },
 });

@@ -1,6 +1,7 @@
 import { UploadPicture, type UploadKind } from './upload-picture';
 
 const profilePicture: UploadKind = {
+  route: '/Upload',
   notice: 'A profile picture is required before you start searching for love',
   buttonLabel: 'Upload Picture',
   galleryImage: false,

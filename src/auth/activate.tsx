@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { dialogShow, errorToast, toast, type SheetHandle } from '../ui/feedback';
 import { pushRoute } from '../navigation/navigation';
 import { useLaterMove } from '../navigation/use-later-move';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
@@ -23,10 +22,9 @@ const pinRefusals = new Map<unknown, string>([
 ]);
 
 export function Activate() {
-  const { params } = useRoute<RouteProp<RootParams, '/Activate'>>();
-  const [activationId] = useState(() => params?.activationId ?? '');
+  const { activationId, activationEmail } = useRouteArgs('/Activate');
   // shown for reference and required, though the service is only sent the identifier
-  const [email, setEmail] = useState(() => params?.activationEmail ?? '');
+  const [email, setEmail] = useState(activationEmail);
   const [pin, setPin] = useState('');
   const moveLater = useLaterMove(toLogInMs);
   const showForgotSheet = useForgotSheet();

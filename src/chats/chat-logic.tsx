@@ -10,10 +10,13 @@ import {
 } from 'react';
 
 import { replaceStack } from '../navigation/navigation';
+import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
+import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { usePoll } from '../service/use-poll';
+import { dayLabel, dayOf } from './message-days';
 
 export const refreshMs = 2000;
 
@@ -30,10 +33,13 @@ type PendingMessage = {
 
 export type MessageRow =
   | { kind: 'sent'; key: string; message: Message; own: boolean }
-  | { kind: 'pending'; key: string; text: string; failed: boolean };
+  | { kind: 'pending'; key: string; text: string; failed: boolean }
+  | { kind: 'day'; key: string; label: string };
 
 export type ChatLogicModel = {
   messages: Message[];
+  // the other member's messages that the latest reply brought after the first, to be announced
+  arrived: Message[];
   // newest first, as the inverted list draws them
   rows: MessageRow[];
   likeMessage(id: ReplyScalar): Promise<void>;
@@ -71,28 +77,55 @@ function unconfirmed(
   });
 }
 
+type Heard = {
+  reply: Message[] | undefined;
+  ids: ReadonlySet<string> | undefined;
+  arrived: Message[];
+};
+
 let pendingCount = 0;
 
 // The messages of one conversation, for as long as its route is open: asked every 2 seconds
 // with a check that the conversation still exists, which closes the page when it does not.
 export function ChatLogic({ ids, children }: { ids: ConversationIds; children: ReactNode }) {
   const { chatId, userId, potentialId } = ids;
+  // nothing is asked of a conversation the user is ending or that the service says is gone
+  const end = useMatchEnd(potentialId);
+  const [gone, setGone] = useState(false);
+  const asking = end === 'open' && !gone;
   const exists = usePoll(
     'checkChatExists',
     () => actions.checkChatExists({ chat_id: chatId }),
     refreshMs,
+    { enabled: asking },
   );
   const fetched = usePoll(
     'getChatMessages',
     () => actions.getChatMessages({ chat_id: chatId }),
     refreshMs,
+    { enabled: asking },
   );
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
 
-  const ended = exists.data?.status === 'error';
+  if (exists.data?.status === 'error' && !gone) setGone(true);
   useEffect(() => {
-    if (ended) replaceStack('/Landing', { setIndex: 2 });
-  }, [ended]);
+    if (gone) replaceStack('/Landing', { setIndex: landingTab.chats });
+  }, [gone]);
+
+  // the history shown when the page opens is never announced, nor a message a second time
+  const [heard, setHeard] = useState<Heard>({ reply: undefined, ids: undefined, arrived: [] });
+  if (fetched.held !== undefined && fetched.held !== heard.reply) {
+    const reply = fetched.held;
+    const known = heard.ids;
+    const arrived = known
+      ? reply.filter((message) => message.user_id !== userId && !known.has(idOf(message)))
+      : [];
+    setHeard({
+      reply,
+      ids: new Set([...(known ?? []), ...reply.map(idOf)]),
+      arrived: arrived.length > 0 ? arrived : heard.arrived,
+    });
+  }
 
   const refetch = useRef(fetched.retry);
   const shownNow = useRef(messages);
@@ -111,39 +144,45 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       setPending((current) => unconfirmed(current, shownNow.current, userId));
   }, [waiting, pending, userId]);
 
+  // one send at a time, in the order pressed, so the service gets them as they were written
+  const sends = useRef<Promise<void>>(Promise.resolve());
   const deliver = useCallback(
-    async (key: string, text: string) => {
-      const sent = await actions.sendMessage({
-        chat_id: chatId,
-        id: userId,
-        message: text,
-        potential_id: potentialId,
+    (key: string, text: string) => {
+      const delivered = sends.current.then(async () => {
+        const sent = await actions.sendMessage({
+          chat_id: chatId,
+          id: userId,
+          message: text,
+          potential_id: potentialId,
+        });
+        setPending((current) =>
+          current.map((entry) => (entry.key === key ? { ...entry, failed: !sent.ok } : entry)),
+        );
       });
-      setPending((current) =>
-        current.map((entry) => (entry.key === key ? { ...entry, failed: !sent.ok } : entry)),
-      );
+      sends.current = delivered;
+      return delivered;
     },
     [chatId, userId, potentialId],
   );
 
   const sendMessage = useCallback(
-    async (text: string) => {
+    (text: string) => {
       const key = `pending-${++pendingCount}`;
       const earlierIds = new Set(shownNow.current.map(idOf));
       setPending((current) => [...current, { key, text, failed: false, earlierIds }]);
-      await deliver(key, text);
+      return deliver(key, text);
     },
     [deliver],
   );
 
   const sendAgain = useCallback(
-    async (key: string) => {
+    (key: string) => {
       const entry = pending.find((candidate) => candidate.key === key);
-      if (!entry) return;
+      if (!entry) return Promise.resolve();
       setPending((current) =>
         current.map((other) => (other.key === key ? { ...other, failed: false } : other)),
       );
-      await deliver(key, entry.text);
+      return deliver(key, entry.text);
     },
     [pending, deliver],
   );
@@ -157,12 +196,23 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   }, []);
 
   const rows = useMemo(() => {
-    const shown: MessageRow[] = messages.map((message) => ({
-      kind: 'sent',
-      key: `message-${idOf(message)}`,
-      message,
-      own: message.user_id === userId,
-    }));
+    const now = new Date();
+    const shown: MessageRow[] = [];
+    let lastDay: number | undefined;
+    for (const message of messages) {
+      const key = `message-${idOf(message)}`;
+      const day = dayOf(message.timestamp);
+      if (day && day.getTime() !== lastDay) {
+        lastDay = day.getTime();
+        shown.push({ kind: 'day', key: `day-${key}`, label: dayLabel(day, now) });
+      }
+      shown.push({ kind: 'sent', key, message, own: message.user_id === userId });
+    }
+    // what is on its way was written today
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (waiting.length > 0 && lastDay !== today) {
+      shown.push({ kind: 'day', key: 'day-pending', label: 'Today' });
+    }
     for (const entry of waiting) {
       shown.push({ kind: 'pending', key: entry.key, text: entry.text, failed: entry.failed });
     }
@@ -170,8 +220,16 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   }, [messages, waiting, userId]);
 
   const model = useMemo<ChatLogicModel>(
-    () => ({ messages, rows, likeMessage, removeLike, sendMessage, sendAgain }),
-    [messages, rows, likeMessage, removeLike, sendMessage, sendAgain],
+    () => ({
+      messages,
+      arrived: heard.arrived,
+      rows,
+      likeMessage,
+      removeLike,
+      sendMessage,
+      sendAgain,
+    }),
+    [messages, heard.arrived, rows, likeMessage, removeLike, sendMessage, sendAgain],
   );
   return <ChatLogicContext.Provider value={model}>{children}</ChatLogicContext.Provider>;
 }

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { closeModal, dialogShow, errorToast, modalShow, toast } from '../ui/feedback';
 import { colors, space, styles } from '../ui/theme';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { AlertDialog } from '../ui/alert-dialog';
@@ -47,13 +49,15 @@ export function showOptionsModal(member: OtherMember): void {
 function UnmatchDialog({ member }: { member: OtherMember }) {
   // a failed request leaves the dialog open for another try
   const unMatch = useServiceAction(async () => {
-    const sent = await actions.unMatch({ id: member.userId, potential_id: member.potentialId });
+    const sent = await endMatchWith(member.potentialId, () =>
+      actions.unMatch({ id: member.userId, potential_id: member.potentialId }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
     }
     closeModal();
-    replaceStack('/Landing', { setIndex: 2 });
+    replaceStack('/Landing', { setIndex: landingTab.chats });
     // after the move, which closes every card, so the notice is seen on the Chats tab
     toast('You have unmatched from user');
     return stayBusy;

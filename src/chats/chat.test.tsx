@@ -1,17 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Image, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
+import { Drafts, drafts } from '../preferences/drafts';
+import { preferences } from '../preferences/preferences';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { logOut } from '../session/session';
 import { aUserDetails } from '../test/builders';
+import { fakeDevice } from '../test/fake-device';
 import {
   currentRoute,
   fakeService,
   malformed,
+  notJson,
   renderApp,
   stackRouteNames,
   type FakeService,
+  withStatus,
 } from '../test/render';
 import { fakeBackButton, press, shownCards } from '../test/screen-kit';
 
@@ -71,6 +78,8 @@ function holdEach(action: string) {
   const waiting: (() => void)[] = [];
   global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
     const reply = answer(...args);
+    // a request that fails in transport fails when released, not while it waits
+    reply.catch(() => {});
     if (String(args[1]?.body ?? '').startsWith(`${action}=`)) {
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
@@ -141,6 +150,47 @@ describe('the conversation poll', () => {
   });
 
   it.each([
+    {
+      way: 'a report',
+      action: 'reportUser',
+      end: async () => {
+        press('Options');
+        press('Report User');
+        await settle();
+        press('Fake profile', 'radio');
+        await settle();
+        press('Report User');
+      },
+    },
+    {
+      way: 'an unmatch',
+      action: 'unMatch',
+      end: async () => {
+        press('Options');
+        press('UnMatch');
+        press('Unmatch');
+      },
+    },
+  ])('asks nothing of the conversation once $way is on its way', async ({ action, end }) => {
+    const service = await openChat();
+    service.answer('getReportTypes', [{ id: '3', reason: 'Fake profile' }]);
+    const ending = holdEach(action);
+    await end();
+    await settle();
+    const before = polls(service);
+    await wait(2000);
+    expect(polls(service)).toEqual(before);
+
+    // the service has ended the conversation: asking for its messages would be refused
+    service.answer('checkChatExists', { status: 'error' });
+    service.answer('getChatMessages', withStatus(400, { message: 'The conversation has ended' }));
+    await ending.release(0);
+    await wait(1000);
+    await wait(1000);
+    expect(service.sent('getChatMessages')).toHaveLength(before.messages);
+  });
+
+  it.each([
     { case: 'status "success"', reply: { status: 'success' } },
     { case: 'status "failed"', reply: { status: 'failed' } },
     { case: 'no status', reply: malformed({}) },
@@ -171,6 +221,41 @@ describe('the conversation poll', () => {
     await replies.release(0);
     expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
     expect(screen.queryByText('older poll')).toBeNull();
+  });
+
+  it('says "You are offline" and asks nothing until the connection is back, then at once', async () => {
+    const service = await openChat();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await act(async () => fakeDevice.setOnline(false));
+    expect(within(screen.getByRole('alert')).getByText('You are offline')).toBeOnTheScreen();
+    const before = polls(service);
+    await wait(10_000);
+    expect(polls(service)).toEqual(before);
+
+    await act(async () => fakeDevice.setOnline(true));
+    await settle();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(polls(service)).toEqual({ exists: before.exists + 1, messages: before.messages + 1 });
+  });
+
+  it('backs off while the service fails and keeps its pace again once it answers', async () => {
+    const service = await openChat();
+    service.answer('checkChatExists', notJson('<h1>Bad gateway</h1>'));
+    service.answer('getChatMessages', notJson('<h1>Bad gateway</h1>'));
+    await wait(60_000);
+    // tries 2, 2, 4, 8, 16 and 30 s apart, where a steady pace would have made 30
+    expect(polls(service)).toEqual({ exists: 6, messages: 6 });
+
+    service.answer('checkChatExists', { status: 'success' });
+    service.answer('getChatMessages', [aMessage({ message: 'Back again' })]);
+    await wait(30_000);
+    expect(screen.getByText('Back again')).toBeOnTheScreen();
+    const recovered = polls(service);
+    await wait(2000);
+    expect(polls(service)).toEqual({
+      exists: recovered.exists + 1,
+      messages: recovered.messages + 1,
+    });
   });
 
   it('pauses while the app is out of view and asks at once on return', async () => {
@@ -234,6 +319,98 @@ describe('the messages', () => {
     },
   );
 
+  it('puts a day above the first message of each day, leaving every time as it came', async () => {
+    jest.setSystemTime(new Date(2024, 4, 3, 12, 0));
+    await openChat(
+      chatService([
+        aMessage({ id: 1, message: 'Hello', timestamp: '2024-05-01 10:00' }),
+        aMessage({ id: 2, message: 'Still there?', timestamp: '2024-05-01 10:05' }),
+        aMessage({ id: 3, message: 'Late reply', timestamp: '2024-05-02 23:59' }),
+        aMessage({ id: 4, message: 'Undated', timestamp: 'a moment ago' }),
+        aMessage({ id: 5, message: 'Morning', timestamp: '2024-05-03 08:00' }),
+      ]),
+    );
+    // the list is drawn newest first, bottom up
+    const lines = screen
+      .getAllByText(
+        /^(Today|Yesterday|Wednesday, 1 May 2024|Hello|Still there\?|Late reply|Undated|Morning)$/,
+      )
+      .map((node) => node.props.children);
+    expect(lines).toEqual([
+      'Morning',
+      'Today',
+      'Undated',
+      'Late reply',
+      'Yesterday',
+      'Still there?',
+      'Hello',
+      'Wednesday, 1 May 2024',
+    ]);
+    for (const time of ['2024-05-01 10:00', '2024-05-02 23:59', 'a moment ago', '2024-05-03 08:00'])
+      expect(screen.getByText(time)).toBeOnTheScreen();
+  });
+
+  it('announces each new message of the other member once, never the history', async () => {
+    const service = await openChat(chatService([aMessage({ id: 1, message: 'Old news' })]));
+    const region = () =>
+      screen
+        .queryAllByText(/^New message from/, { includeHiddenElements: true })
+        .map((node) => node.props.children);
+    expect(region()).toEqual([]);
+
+    service.answer('getChatMessages', [
+      aMessage({ id: 1, message: 'Old news' }),
+      aMessage({ id: 2, user_id: '42', message: 'Mine' }),
+      aMessage({ id: 3, message: 'Are you free?' }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual(['New message from Sipho: Are you free?']);
+
+    // a later poll with a like changed brings nothing new to say
+    service.answer('getChatMessages', [
+      aMessage({ id: 1, message: 'Old news' }),
+      aMessage({ id: 2, user_id: '42', message: 'Mine' }),
+      aMessage({ id: 3, message: 'Are you free?', liked: true }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual(['New message from Sipho: Are you free?']);
+    service.answer('getChatMessages', [
+      aMessage({ id: 3, message: 'Are you free?', liked: true }),
+      aMessage({ id: 4, message: 'Tonight' }),
+      aMessage({ id: 5, message: 'At eight' }),
+    ]);
+    await wait(2000);
+    expect(region()).toEqual([
+      'New message from Sipho: Tonight',
+      'New message from Sipho: At eight',
+    ]);
+  });
+
+  it('offers "New messages" to a reader scrolled up, and moves them only when asked', async () => {
+    const service = await openChat();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 600 } } });
+    service.answer('getChatMessages', [aMessage(), aMessage({ id: 2, message: 'Below' })]);
+    await wait(2000);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    press('New messages');
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+
+    // at the end, the next message is simply followed
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 0 } } });
+    service.answer('getChatMessages', [
+      aMessage(),
+      aMessage({ id: 2, message: 'Below' }),
+      aMessage({ id: 3, message: 'Next' }),
+    ]);
+    await wait(2000);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+  });
+
   it('shows an empty conversation as an empty list above the field', async () => {
     await openChat(chatService([]));
     expect(screen.queryByRole('button', { name: 'Like message' })).toBeNull();
@@ -276,6 +453,48 @@ describe('sending', () => {
     expect(screen.getByText('now')).toBeOnTheScreen();
   });
 
+  it('sends messages typed quickly one after another, each once and in order', async () => {
+    const service = await openChat();
+    const replies = holdEach('sendMessage');
+    const sentTexts = () => service.sent('sendMessage').map((sent) => sent.fields.message);
+    for (const text of ['One', 'Two', 'Three']) {
+      fireEvent.changeText(screen.getByLabelText('Message'), text);
+      press('Send');
+    }
+    await settle();
+    // each is shown at once, and each waits for the one before, so they arrive in order
+    expect(screen.getAllByText('Sending')).toHaveLength(3);
+    expect(sentTexts()).toEqual(['One']);
+
+    // the second fails on its way; the third still goes, and the second can be sent again
+    service.goOffline();
+    await replies.release(0);
+    service.goOffline(false);
+    await replies.release(1);
+    expect(sentTexts()).toEqual(['One', 'Three']);
+    expect(screen.getByText('Not sent')).toBeOnTheScreen();
+    expect(screen.getAllByText('Sending')).toHaveLength(2);
+    press('Try again');
+    await replies.release(2);
+    await replies.release(3);
+    expect(sentTexts()).toEqual(['One', 'Three', 'Two']);
+    expect(screen.queryByText('Not sent')).toBeNull();
+
+    service.answer('getChatMessages', [
+      aMessage(),
+      ...['One', 'Three', 'Two'].map((message, index) =>
+        aMessage({ id: 10 + index, user_id: '42', message, timestamp: `06:0${index}` }),
+      ),
+    ]);
+    await wait(2000);
+    expect(screen.queryByText('Sending')).toBeNull();
+    expect(screen.getAllByText(/^(One|Two|Three)$/).map((node) => node.props.children)).toEqual([
+      'Two',
+      'Three',
+      'One',
+    ]);
+  });
+
   it('marks a message that could not be sent, keeps its text and sends it again', async () => {
     const service = await openChat();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
@@ -292,6 +511,49 @@ describe('sending', () => {
       'Are you there?',
     ]);
     expect(screen.getByText('Sending')).toBeOnTheScreen();
+  });
+});
+
+describe('the draft', () => {
+  const field = () => screen.getByLabelText('Message');
+  const leaveAndOpen = async (args: RootParams['/Chat']) => {
+    screen.unmount();
+    await settle();
+    await openChat(chatService(), args);
+    await settle();
+  };
+
+  it('keeps what is typed per conversation, through another one and a restart, until sent', async () => {
+    const service = await openChat();
+    fireEvent.changeText(field(), 'Half a thought');
+    await leaveAndOpen({ ...chatArgs, chat_id: '32', name: 'Lerato' });
+    expect(field()).toHaveDisplayValue('');
+
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('Half a thought');
+    screen.unmount();
+    await settle();
+    Object.assign(drafts, new Drafts());
+    await openChat(service);
+    await settle();
+    expect(field()).toHaveDisplayValue('Half a thought');
+
+    press('Send');
+    await settle();
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('');
+    expect(await AsyncStorage.getItem('zuvo.drafts')).toBeNull();
+  });
+
+  it('leaves nothing typed on the device after log-out', async () => {
+    await openChat();
+    fireEvent.changeText(field(), 'Not for the next person');
+    logOut();
+    // the next person logs in on the same device and opens the same conversation
+    preferences.setTruth('loggedIn', true);
+    await leaveAndOpen(chatArgs);
+    expect(field()).toHaveDisplayValue('');
+    expect(await AsyncStorage.getItem('zuvo.drafts')).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,51 +13,35 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space, textSize } from '../ui/theme';
+import { colors, radii, space, textSize } from '../ui/theme';
 import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab, type RootParams } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
+import { useDraft } from '../preferences/use-draft';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { replyText } from '../service/text-forms';
 import { useServiceAction } from '../service/use-service-action';
 import { BackButton } from '../ui/back-button';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
+import { LiveRegion } from '../ui/live-region';
+import { OfflineBanner } from '../ui/offline-banner';
+import { useOnline } from '../service/online';
 import { TextField } from '../ui/text-field';
 
 export type ChatArgs = RootParams['/Chat'];
-
-const argNames = [
-  'name',
-  'profile_pic',
-  'id',
-  'potential_id',
-  'chat_id',
-  'age',
-  'about_me',
-] as const satisfies readonly (keyof ChatArgs)[];
-
-// Every argument is read as text; one that is missing or of another kind reads as empty.
-function chatArgsOf(params: unknown): ChatArgs {
-  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  return Object.fromEntries(
-    argNames.map((name) => [name, typeof given[name] === 'string' ? given[name] : '']),
-  ) as ChatArgs;
-}
 
 // A reader this close to the newest message is taken to be following the conversation.
 const followDistance = 80;
 
 // The conversation route: the page under a ChatLogic of its own, both gone with the route.
 export function ChatRoute() {
-  const route = useRoute();
-  const [args] = useState(() => chatArgsOf(route.params));
+  const args = useRouteArgs('/Chat');
   const ids = useMemo(
     () => ({ chatId: args.chat_id, userId: args.id, potentialId: args.potential_id }),
     [args],
@@ -70,42 +53,57 @@ export function ChatRoute() {
   );
 }
 
-const toChats = () => replaceStack('/Landing', { setIndex: 2 });
+const toChats = () => replaceStack('/Landing', { setIndex: landingTab.chats });
 
 export function Chat({ args }: { args: ChatArgs }) {
   useOnWillPop();
   const { top, bottom } = useSafeAreaInsets();
+  const online = useOnline();
   const logic = useChatLogic();
-  const [text, setText] = useState('');
+  const [text, setText, clearText] = useDraft(`chat:${args.chat_id}`);
 
   const list = useRef<FlatList<MessageRow>>(null);
   // distance from the newest message: the inverted list starts at 0
   const offset = useRef(0);
   const justSent = useRef(false);
+  const [unseen, setUnseen] = useState(false);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
+    if (offset.current < followDistance) setUnseen(false);
   }, []);
 
-  // someone reading history keeps their place; someone at the end, or who just sent, follows
-  const newest = logic.rows[0]?.key;
+  // someone reading history keeps their place and is told of what came; someone at the end,
+  // or who just sent, follows
+  const toEnd = useCallback(() => {
+    setUnseen(false);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const newestRow = logic.rows[0];
+  const newest = newestRow?.key;
+  const fromOther = newestRow?.kind === 'sent' && !newestRow.own;
   useEffect(() => {
     if (newest === undefined) return;
-    if (justSent.current || offset.current < followDistance) {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    }
+    const following = justSent.current || offset.current < followDistance;
     justSent.current = false;
-  }, [newest]);
+    if (following) list.current?.scrollToOffset({ offset: 0, animated: true });
+    else setUnseen((told) => told || fromOther);
+  }, [newest, fromOther]);
 
-  const send = useServiceAction(async () => {
+  // a press while an earlier message is on its way queues this one behind it
+  const send = () => {
     if (text.length === 0) return;
-    setText('');
+    clearText();
     justSent.current = true;
-    await logic.sendMessage(text);
-  });
-  const sendAgain = useServiceAction(async (key: string) => {
-    justSent.current = true;
-    await logic.sendAgain(key);
-  });
+    void logic.sendMessage(text);
+  };
+  const { sendAgain: sendAgainNow } = logic;
+  const sendAgain = useCallback(
+    (key: string) => {
+      justSent.current = true;
+      void sendAgainNow(key);
+    },
+    [sendAgainNow],
+  );
   const like = useServiceAction((message: Message) => logic.likeMessage(message.id));
   const unlike = useServiceAction((message: Message) => logic.removeLike(message.id));
 
@@ -115,11 +113,14 @@ export function Chat({ args }: { args: ChatArgs }) {
         row={item}
         onLike={like.run}
         onRemoveLike={unlike.run}
-        onSendAgain={sendAgain.run}
+        onSendAgain={sendAgain}
       />
     ),
-    [like.run, unlike.run, sendAgain.run],
+    [like.run, unlike.run, sendAgain],
   );
+
+  const announcementOf = (message: Message) => `New message from ${args.name}: ${message.message}`;
+  const announced = logic.arrived.map(announcementOf).join('\n');
 
   const openProfile = () =>
     pushRoute('/SuitorProfile', {
@@ -170,6 +171,7 @@ export function Chat({ args }: { args: ChatArgs }) {
           />
         </View>
       </View>
+      <OfflineBanner online={online} />
       <View style={layout.body}>
         <FlatList
           ref={list}
@@ -184,17 +186,33 @@ export function Chat({ args }: { args: ChatArgs }) {
           initialNumToRender={20}
           windowSize={9}
         />
+        {unseen && (
+          <Pressable
+            onPress={toEnd}
+            accessibilityRole="button"
+            style={({ pressed }) => [layout.newMessages, pressed && layout.pressed]}
+          >
+            <Feather name="arrow-down" size={16} color={colors.white} />
+            <Label style={layout.newMessagesText}>New messages</Label>
+          </Pressable>
+        )}
       </View>
+      <LiveRegion text={announced}>
+        {logic.arrived.map((message) => (
+          <Label key={replyText(message.id)}>{announcementOf(message)}</Label>
+        ))}
+      </LiveRegion>
       <View style={[layout.composer, { marginBottom: space.xs + bottom }]}>
         <TextField
           hint="Message"
           value={text}
           onChangeText={setText}
+          onEnter={send}
           multiline
           style={layout.field}
         />
         <Pressable
-          onPress={send.run}
+          onPress={send}
           accessibilityRole="button"
           accessibilityLabel="Send"
           style={({ pressed }) => [layout.send, pressed && layout.pressed]}
@@ -216,6 +234,19 @@ const layout = StyleSheet.create({
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },
   personName: { marginLeft: space.xs, fontSize: textSize.body, flexShrink: 1 },
   body: { flex: 1, margin: space.s },
+  newMessages: {
+    position: 'absolute',
+    bottom: space.s,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
+    borderRadius: radii.control,
+    backgroundColor: colors.primaryText,
+  },
+  newMessagesText: { color: colors.white, fontSize: textSize.small, fontWeight: '700' },
   list: { flex: 1 },
   composer: {
     flexDirection: 'row',

@@ -10,11 +10,11 @@ import {
 } from 'react';
 
 import { toast, type SheetHandle } from '../ui/feedback';
-import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { Conversation, Match, ReplyScalar } from '../service/records';
 import { usePoll } from '../service/use-poll';
 import { checkSuspension } from '../session/check-suspension';
+import { useMember } from '../session/member';
 
 export const refreshMs = 2000;
 const refreshAfterStartMs = 500;
@@ -26,8 +26,8 @@ export type ChatsModel = {
   chatList: Conversation[];
   getMatches(): void;
   getChatsList(): void;
-  // the first message to a match, written in the send-message sheet
-  sendMessage(potentialId: ReplyScalar, message: string, sheet: SheetHandle): Promise<void>;
+  // the first message to a match, written in the send-message sheet; true once it is sent
+  sendMessage(potentialId: ReplyScalar, message: string, sheet: SheetHandle): Promise<boolean>;
 };
 
 const ChatsContext = createContext<ChatsModel | null>(null);
@@ -38,27 +38,20 @@ export function useChatsModel(): ChatsModel {
   return model;
 }
 
-// The stored identifier, read once; "0" stands in until then, and for good when none is stored.
+// The stored identifier; "0" stands in until it is read, and for good when none is stored.
 // A refresh that falls due before the read goes out with "0".
 function useStoredUserId() {
-  const [userId, setUserId] = useState('0');
-  const [read, setRead] = useState(false);
+  const member = useMember();
   const [refreshDue, setRefreshDue] = useState(false);
   useEffect(() => {
-    let open = true;
-    void preferences.getText('id').then((stored) => {
-      if (!open || stored === undefined) return;
-      setUserId(stored);
-      setRead(true);
-      void checkSuspension(stored);
-    });
     const due = setTimeout(() => setRefreshDue(true), refreshMs);
-    return () => {
-      open = false;
-      clearTimeout(due);
-    };
+    return () => clearTimeout(due);
   }, []);
-  return { userId, read, asking: read || refreshDue };
+  useEffect(() => {
+    if (member.stored) void checkSuspension(member.id);
+  }, [member]);
+  const read = member.stored;
+  return { userId: read ? member.id : '0', read, asking: read || refreshDue };
 }
 
 // Matches and conversations for one showing of the Chats tab; both lists refresh every 2 seconds
@@ -110,14 +103,15 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
       // only an empty field is refused; blanks are a message
       if (message.length === 0) {
         toast('Message is required');
-        return;
+        return false;
       }
       const sent = await actions.startChat({
         id: userIdNow.current,
         potential_id: potentialId,
         message,
       });
-      if (!sent.ok || !open.current) return;
+      if (!sent.ok) return false;
+      if (!open.current) return true;
       sheet.close();
       toast('Message Sent');
       clearTimeout(laterRefresh.current);
@@ -125,6 +119,7 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
         getChatsList();
         getMatches();
       }, refreshAfterStartMs);
+      return true;
     },
     [getChatsList, getMatches],
   );

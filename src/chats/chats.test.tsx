@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Drafts, drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
 import type { Conversation, Match } from '../service/records';
 import { aUserDetails } from '../test/builders';
@@ -251,14 +252,31 @@ describe('the send-message sheet', () => {
     expect(sheetField()).toHaveDisplayValue('Hi Lerato');
   });
 
-  it('keeps the text for the next sheet opened on the page', async () => {
-    await openSheet();
+  it('keeps a draft per match, also through a restart, until it is sent', async () => {
+    const service = chatsService({ getMatches: [aMatch(), aMatch({ id: 9, name: 'Thabo' })] });
+    await openSheet(service);
     fireEvent.changeText(sheetField(), 'Hi Lerato');
+    const closeSheet = () =>
+      act(() => fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!));
+    closeSheet();
+
+    // words for one match never show in another's sheet
+    press('Thabo');
+    await settle();
+    expect(sheetField()).toHaveDisplayValue('');
+    closeSheet();
+    screen.unmount();
+    await settle();
+    Object.assign(drafts, new Drafts());
+
+    await openSheet(service);
+    await settle();
+    expect(sheetField()).toHaveDisplayValue('Hi Lerato');
     press('Send Message');
     await settle();
     act(() => fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!));
-
     press('Lerato');
-    expect(sheetField()).toHaveDisplayValue('Hi Lerato');
+    await settle();
+    expect(sheetField()).toHaveDisplayValue('');
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, textSize } from '../ui/theme';
@@ -9,6 +9,8 @@ import { replaceStack } from '../navigation/navigation';
 import type { Conversation, Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { OfflineBanner } from '../ui/offline-banner';
+import { useOnline } from '../service/online';
 
 // `grey` at 20 % opacity
 const ruleColour = `${colors.grey}33`;
@@ -38,14 +40,14 @@ function openConversation(item: Conversation, userId: string) {
 
 export function Chats() {
   const { matchList, chatList, userId } = useChatsModel();
-  // the text of the send-message sheet lives as long as the page, across sheets
-  const messageField = useRef('');
-  const showSendMessageModal = useSendMessageSheet(messageField);
+  const showSendMessageModal = useSendMessageSheet();
+  const online = useOnline();
 
   const open = useCallback((item: Conversation) => openConversation(item, userId), [userId]);
 
   return (
     <View style={layout.page}>
+      <OfflineBanner online={online} />
       <Label style={layout.heading} accessibilityRole="header">
         My Matches
       </Label>

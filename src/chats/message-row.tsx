@@ -22,6 +22,15 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   onRemoveLike,
   onSendAgain,
 }: RowProps) {
+  if (row.kind === 'day') {
+    return (
+      <View style={layout.day}>
+        <Label style={layout.dayText} accessibilityRole="header">
+          {row.label}
+        </Label>
+      </View>
+    );
+  }
   if (row.kind === 'pending') {
     return (
       <PendingBubble text={row.text} failed={row.failed} onSendAgain={() => onSendAgain(row.key)} />
@@ -124,5 +133,16 @@ const layout = StyleSheet.create({
   timestamp: { marginTop: space.tight, fontSize: textSize.caption, fontWeight: '600' },
   otherTimestamp: { color: colors.primaryText },
   state: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  day: { alignItems: 'center', marginVertical: space.xs },
+  dayText: {
+    fontSize: textSize.caption,
+    fontWeight: '600',
+    color: colors.greyText,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
+    overflow: 'hidden',
+  },
   pressed: { opacity: 0.6 },
 });

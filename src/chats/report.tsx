@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorToast, toast } from '../ui/feedback';
 import { colors, space, styles } from '../ui/theme';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { useReportTypes } from '../service/lookups';
 import type { ReportType } from '../service/records';
 import { problemMessage } from '../service/result';
@@ -19,26 +21,13 @@ import { Label } from '../ui/label';
 import { QueryPlace } from '../ui/query-place';
 import { TextField } from '../ui/text-field';
 
-type ReportArgs = RootParams['/Report'];
-
 const noReason = '0';
 const toChatsMs = 2000;
 
-function reportArgsOf(params: unknown): ReportArgs {
-  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  const textOf = (name: keyof ReportArgs) =>
-    typeof given[name] === 'string' ? (given[name] as string) : '';
-  return { id: textOf('id'), userName: textOf('userName'), potential_id: textOf('potential_id') };
-}
-
 // Reporting the member of a conversation; the service ends the match with the report.
 export function Report() {
-  const route = useRoute();
   const navigation = useNavigation();
-  const [args] = useState(() => reportArgsOf(route.params));
+  const args = useRouteArgs('/Report');
   const [chosen, setChosen] = useState(noReason);
   const [description, setDescription] = useState('');
   // each choice draws the list anew from a fresh request, as the first drawing does
@@ -60,19 +49,21 @@ export function Report() {
       toast('Choose at least one type');
       return;
     }
-    const sent = await actions.reportUser({
-      id: args.id,
-      potential_id: args.potential_id,
-      // the service takes no empty description
-      description: description === '' ? ' ' : description,
-      reportType: chosen,
-    });
+    const sent = await endMatchWith(args.potential_id, () =>
+      actions.reportUser({
+        id: args.id,
+        potential_id: args.potential_id,
+        // the service takes no empty description
+        description: description === '' ? ' ' : description,
+        reportType: chosen,
+      }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
     }
     toast('Report submitted and user unmatched');
-    moveLater('/Landing', { setIndex: 2 });
+    moveLater('/Landing', { setIndex: landingTab.chats });
     return stayBusy;
   });
 

@@ -1,11 +1,13 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { modalShow, useKeyboardHeight, type SheetHandle } from '../ui/feedback';
 import { colors, radii, space, textSize } from '../ui/theme';
 import { useChatsModel, type ChatsModel } from './chats-provider';
+import { useDraft } from '../preferences/use-draft';
 import type { Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { replyText } from '../service/text-forms';
 import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
@@ -14,43 +16,31 @@ import { TextField } from '../ui/text-field';
 const fiveLines = 5 * 22 + 2 * space.xl;
 
 // Opens the first-message sheet for a match. The sheet lives on a layer of its own, so it is
-// handed the page's model; the text it edits belongs to the page.
-export function useSendMessageSheet(messageField: RefObject<string>): (match: Match) => void {
+// handed the page's model; what is typed is kept as that match's draft until it is sent.
+export function useSendMessageSheet(): (match: Match) => void {
   const { sendMessage } = useChatsModel();
   return useCallback(
     (match: Match) => {
       const sheet: SheetHandle = modalShow(
-        () => (
-          <SendMessageSheet
-            match={match}
-            sendMessage={sendMessage}
-            initialText={messageField.current}
-            onTextChange={(text) => {
-              messageField.current = text;
-            }}
-            sheet={() => sheet}
-          />
-        ),
+        () => <SendMessageSheet match={match} sendMessage={sendMessage} sheet={() => sheet} />,
         { bare: true },
       );
     },
-    [messageField, sendMessage],
+    [sendMessage],
   );
 }
 
 type SheetProps = {
   match: Match;
   sendMessage: ChatsModel['sendMessage'];
-  initialText: string;
-  onTextChange(text: string): void;
   sheet(): SheetHandle;
 };
 
-function SendMessageSheet({ match, sendMessage, initialText, onTextChange, sheet }: SheetProps) {
+function SendMessageSheet({ match, sendMessage, sheet }: SheetProps) {
   const keyboardHeight = useKeyboardHeight();
-  const [text, setText] = useState(initialText);
+  const [text, setText, clearText] = useDraft(`match:${replyText(match.id)}`);
   const send = useServiceAction(async () => {
-    await sendMessage(match.id, text, sheet());
+    if (await sendMessage(match.id, text, sheet())) clearText();
   });
 
   return (
@@ -66,10 +56,8 @@ function SendMessageSheet({ match, sendMessage, initialText, onTextChange, sheet
       <TextField
         hint="Message"
         value={text}
-        onChangeText={(changed) => {
-          setText(changed);
-          onTextChange(changed);
-        }}
+        onChangeText={setText}
+        onEnter={send.run}
         multiline
         style={layout.field}
       />

@@ -9,9 +9,7 @@ import type { PotentialMatch } from '../service/records';
 import { problemMessage, type Result } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
-import { useServiceAction } from '../service/use-service-action';
-import { useServiceQuery } from '../service/use-service-query';
-import { useUserId } from '../session/session';
+import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { errorToast, toast } from '../ui/feedback';
 import { Label } from '../ui/label';
 import { prefetchPicture } from '../ui/picture';
@@ -48,11 +46,9 @@ async function withPicture(
 
 // The Explore tab: one potential match at a time, the service choosing who comes next.
 export function Swipe() {
-  const id = useUserId();
+  const member = useMember();
   const country = usePreferenceText('country_id');
-  const details = useServiceQuery('getDetails', () => actions.getDetails({ id: id ?? '' }), {
-    enabled: id !== undefined,
-  });
+  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
   // each pass, like or match asks for the next card
   const [turn, setTurn] = useState(0);
   const [rewindTarget, setRewindTarget] = useState<string>();
@@ -61,7 +57,6 @@ export function Swipe() {
   const moveLater = useLaterMove(toLandingAfterMatchMs);
 
   const filters = {
-    id: id ?? '',
     gender: details.data?.gender_id ?? '',
     preffered_gender: details.data?.preffered_gender_id ?? '',
     age_from: details.data?.age_range_from ?? '',
@@ -70,16 +65,16 @@ export function Swipe() {
     radius: details.data?.radius ?? '',
   };
   // the filters come from the stored values and the details, so the card waits for both
-  const card = useServiceQuery(
+  const card = useMemberQuery(
     'card',
-    () =>
+    (id) =>
       withPicture(
         rewindTarget === undefined
-          ? actions.getPotential(filters)
+          ? actions.getPotential({ id, ...filters })
           : actions.rewindLike({ id: rewindTarget }),
       ),
     {
-      enabled: id !== undefined && country !== undefined && !details.isPending,
+      enabled: country !== undefined && !details.isPending,
       inputs: [turn, rewindTarget, ...Object.values(filters)],
     },
   );
@@ -89,10 +84,10 @@ export function Swipe() {
     setTurn((current) => current + 1);
   };
 
-  const swipe = useServiceAction(async (choice: SwipeChoice, shown: PotentialMatch) => {
+  const swipe = useMemberAction(async (id, choice: SwipeChoice, shown: PotentialMatch) => {
     const reply = await actions.swipe({
       type: swipeType[choice],
-      id: id ?? '',
+      id,
       potential_id: shown.id ?? '',
     });
     if (!reply.ok) {
@@ -123,7 +118,7 @@ export function Swipe() {
       age: replyText(shown.age),
       potential_id: shown.id ?? '',
       about_me: replyText(shown.about_me),
-      id: id ?? '',
+      id: member.id,
       matched: false,
       profile_pic: shown.profile_pic ?? '',
       fromPage: 'swipe',

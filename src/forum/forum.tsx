@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceStack } from '../navigation/navigation';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { actions } from '../service/actions';
 import type { ForumResponse } from '../service/records';
@@ -23,13 +23,10 @@ import { ReportPostSheet } from './report-post-sheet';
 import { OthersResponse, OwnResponse } from './response-block';
 import { useLaterScroll } from './use-later-scroll';
 
-type ForumRoute = RouteProp<RootParams, '/Forum'>;
-
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
 export function Forum() {
   useOnWillPop();
-  const { params } = useRoute<ForumRoute>();
-  const [topic] = useState(params);
+  const topic = useRouteArgs('/Forum');
   const { top } = useSafeAreaInsets();
   const [draw, redraw] = useDrawKey();
   const [response, setResponse] = useState('');
@@ -107,7 +104,7 @@ export function Forum() {
         <IconButton
           icon="arrow-left"
           label="Back"
-          onPress={() => replaceStack('/Landing', { setIndex: 3 })}
+          onPress={() => replaceStack('/Landing', { setIndex: landingTab.forum })}
         />
         <Label style={layout.title} accessibilityRole="header" numberOfLines={1}>
           {topic.title}
@@ -125,6 +122,7 @@ export function Forum() {
           onChangeText={setResponse}
           onFocus={scrollLater}
           onPressIn={scrollLater}
+          onEnter={send.run}
           multiline
           style={layout.field}
         />

@@ -6,10 +6,9 @@ import { usePreferenceText } from '../preferences/use-preference';
 import { actions } from '../service/actions';
 import type { Topic } from '../service/records';
 import { problemMessage } from '../service/result';
-import { useDrawKey, useServiceQuery } from '../service/use-service-query';
-import { useServiceAction } from '../service/use-service-action';
+import { useDrawKey } from '../service/use-service-query';
 import { checkSuspension } from '../session/check-suspension';
-import { useUserId } from '../session/session';
+import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { errorToast, toast } from '../ui/feedback';
 import { QueryPlace } from '../ui/query-place';
 import { space } from '../ui/theme';
@@ -18,21 +17,21 @@ import { isPinned } from './topic-marks';
 
 // The Forum tab: the topics of the user's country, each to pin or to open.
 export function Forums() {
-  const id = useUserId();
+  const member = useMember();
   const country = usePreferenceText('country_id');
   const [draw, redraw] = useDrawKey();
-  const topics = useServiceQuery(
+  const topics = useMemberQuery(
     'getForums',
-    () => actions.getForums({ id: id ?? '', country_id: country ?? '' }),
-    { draw, enabled: id !== undefined && country !== undefined },
+    (id) => actions.getForums({ id, country_id: country ?? '' }),
+    { draw, enabled: country !== undefined },
   );
 
   useEffect(() => {
-    if (id !== undefined) void checkSuspension(id);
-  }, [id]);
+    if (member.read) void checkSuspension(member.id);
+  }, [member]);
 
-  const pin = useServiceAction(async (topic: Topic) => {
-    const fields = { forum_id: topic.id, id: id ?? '' };
+  const pin = useMemberAction(async (id, topic: Topic) => {
+    const fields = { forum_id: topic.id, id };
     const unpin = isPinned(topic.pinned);
     const sent = unpin ? await actions.unPinForum(fields) : await actions.pinForum(fields);
     if (!sent.ok) {
@@ -44,7 +43,7 @@ export function Forums() {
   });
 
   const open = (topic: Topic) =>
-    replaceStack('/Forum', { id: id ?? '', forum_id: topic.id, title: topic.title });
+    replaceStack('/Forum', { id: member.id, forum_id: topic.id, title: topic.title });
 
   return (
     <View style={layout.page}>

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space, textSize } from '../ui/theme';
-import { tabIndexes, type LandingTab, type TabIndex } from './landing-tabs';
+import { tabIndexes, type LandingTab } from './landing-tabs';
+import { landingTab, type LandingTabIndex } from '../navigation/route-params';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { TabBar } from '../ui/tab-bar';
@@ -54,9 +55,9 @@ export function LandingAppBar({
 }
 
 type LandingTabBarProps = {
-  tabs: { readonly [I in TabIndex]: LandingTab };
-  selected: TabIndex;
-  onSelect(index: TabIndex): void;
+  tabs: { readonly [I in LandingTabIndex]: LandingTab };
+  selected: LandingTabIndex;
+  onSelect(index: LandingTabIndex): void;
 };
 
 export function LandingTabBar({ tabs, selected, onSelect }: LandingTabBarProps) {
@@ -64,7 +65,7 @@ export function LandingTabBar({ tabs, selected, onSelect }: LandingTabBarProps) 
     <TabBar
       tabs={tabIndexes.map((index) => tabs[index])}
       selected={selected}
-      onSelect={(index) => onSelect(tabIndexes[index] ?? 0)}
+      onSelect={(index) => onSelect(tabIndexes[index] ?? landingTab.explore)}
     />
   );
 }

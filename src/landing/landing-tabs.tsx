@@ -1,6 +1,8 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { landingTab, type LandingTabIndex } from '../navigation/route-params';
+
 import { Swipe } from '../explore';
 import { Likes } from '../likes';
 import { ChatsTab } from '../chats';
@@ -14,12 +16,11 @@ export type LandingTab = {
   page: ComponentType;
 };
 
-export const tabIndexes = [0, 1, 2, 3] as const;
-export type TabIndex = (typeof tabIndexes)[number];
+export const tabIndexes = Object.values(landingTab);
 
 // The main screen's tabs in bar order; the index is what `setIndex` names. The pages come with the
 // main screen's script.
-export const landingTabs: { readonly [I in TabIndex]: LandingTab } = [
+export const landingTabs: { readonly [I in LandingTabIndex]: LandingTab } = [
   { label: 'Explore', icon: 'youtube', page: Swipe },
   { label: 'Likes', icon: 'heart', page: Likes },
   { label: 'Chats', icon: 'message-circle', page: ChatsTab },

@@ -1,29 +1,22 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
 import { LandingAppBar, LandingTabBar } from './landing-bars';
-import { landingTabs, tabIndexes, type TabIndex } from './landing-tabs';
+import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { useRouteArgs } from '../navigation/route-args';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
 import { problemMessage, type Problem } from '../service/result';
 import { replyText } from '../service/text-forms';
-import { useServiceQuery } from '../service/use-service-query';
-import { logOut, useUserId } from '../session/session';
+import { useMember, useMemberQuery } from '../session/member';
+import { logOut } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 
 const placeholderPicture = 'user.png';
-
-// Only a whole number naming a tab counts; anything else shows Explore.
-function tabIndexOf(params: unknown): TabIndex {
-  if (typeof params !== 'object' || params === null) return 0;
-  const { setIndex } = params as { setIndex?: unknown };
-  return tabIndexes.find((index) => index === setIndex) ?? 0;
-}
 
 // Runs once per reply: a suspended account is logged out before anything else is looked at.
 function passGate(id: string, details: UserDetails) {
@@ -41,15 +34,13 @@ function passGate(id: string, details: UserDetails) {
 // The user's details decide whether the main screen may be used at all; the tab page does not
 // wait for them. Each opening of the route loads them once.
 function useDetailsGate() {
-  const id = useUserId();
-  const details = useServiceQuery('getDetails', () => actions.getDetails({ id: id ?? '' }), {
-    enabled: id !== undefined,
-  });
+  const member = useMember();
+  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
   const { data } = details;
 
   useEffect(() => {
-    if (data && id !== undefined) passGate(id, data);
-  }, [data, id]);
+    if (data && member.read) passGate(member.id, data);
+  }, [data, member]);
 
   return {
     picture: data?.profile_pic ?? placeholderPicture,
@@ -71,8 +62,9 @@ function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void
 
 // The main screen: one tab page at a time, built anew each time its tab is shown.
 export function Landing() {
-  const route = useRoute();
-  const [selected, setSelected] = useState(() => tabIndexOf(route.params));
+  // only a number naming a tab counts; anything else shows Explore
+  const { setIndex } = useRouteArgs('/Landing');
+  const [selected, setSelected] = useState(setIndex);
   const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 

@@ -6,9 +6,8 @@ import { actions } from '../service/actions';
 import type { Liker } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
-import { useServiceQuery } from '../service/use-service-query';
 import { checkSuspension } from '../session/check-suspension';
-import { useUserId } from '../session/session';
+import { useMember, useMemberQuery } from '../session/member';
 import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { QueryPlace } from '../ui/query-place';
@@ -22,14 +21,12 @@ function RowGap() {
 
 // The Likes tab: how many members liked the user, and their pictures two by two.
 export function Likes() {
-  const id = useUserId();
-  const likes = useServiceQuery('getLikes', () => actions.getLikes({ id: id ?? '' }), {
-    enabled: id !== undefined,
-  });
+  const member = useMember();
+  const likes = useMemberQuery('getLikes', (id) => actions.getLikes({ id }));
 
   useEffect(() => {
-    if (id !== undefined) void checkSuspension(id);
-  }, [id]);
+    if (member.read) void checkSuspension(member.id);
+  }, [member]);
 
   const open = (liker: Liker) =>
     pushRoute('/SuitorProfile', {
@@ -37,7 +34,7 @@ export function Likes() {
       age: replyText(liker.age),
       potential_id: replyText(liker.id),
       about_me: replyText(liker.about_me),
-      id: id ?? '',
+      id: member.id,
       matched: false,
       profile_pic: liker.profile_pic,
       fromPage: 'likes',

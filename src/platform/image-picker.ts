@@ -1,8 +1,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from './picked-file';
+import { NotAPicture, type PickedFile } from './picked-file';
 
 export type { PickedFile } from './picked-file';
+export { NotAPicture } from './picked-file';
 
 function lastSegment(path: string): string {
   const segments = path.split(/[/\\]/);
@@ -17,15 +18,36 @@ function uploadName(asset: ExpoImagePicker.ImagePickerAsset): string {
 }
 
 export const imagePicker = {
-  // one picture from the photo gallery, or undefined when the user cancels
+  // one picture from the photo gallery, or undefined when the user cancels; NotAPicture when the
+  // file chosen is something else
   async pickFromGallery(): Promise<PickedFile | undefined> {
-    const picked = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      quality: 1,
-    });
+    let picked: ExpoImagePicker.ImagePickerResult;
+    try {
+      picked = await ExpoImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: 1,
+        exif: true,
+      });
+    } catch (error) {
+      // a browser lets any file through its chooser; the picker refuses what is no image
+      if (error instanceof Error && /unsupported file type/i.test(error.message))
+        throw new NotAPicture(error.message);
+      throw error;
+    }
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return undefined;
-    return { uri: asset.uri, name: uploadName(asset) };
+    // a browser that cannot show the file reports no size at all
+    if (asset.type === 'video' || !(asset.width > 0 && asset.height > 0))
+      throw new NotAPicture(`${asset.mimeType ?? 'the file'} does not show as a picture`);
+    return {
+      uri: asset.uri,
+      name: uploadName(asset),
+      mimeType: asset.mimeType,
+      width: asset.width,
+      height: asset.height,
+      bytes: asset.fileSize,
+      tagged: asset.exif ? Object.keys(asset.exif).length > 0 : undefined,
+    };
   },
 };

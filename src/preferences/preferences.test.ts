@@ -68,6 +68,7 @@ describe('Preferences', () => {
     const slowStore: KeyValueStore = {
       getItem: () => new Promise((resolve) => (finishRead = resolve)),
       setItem: jest.fn(async () => undefined),
+      removeItem: async () => undefined,
     };
     const preferences = new Preferences(slowStore);
     const earlyRead = preferences.getText('id');
@@ -88,6 +89,7 @@ describe('Preferences', () => {
           ? new Promise<void>((resolve) => (finishFirst = resolve))
           : Promise.resolve();
       }),
+      removeItem: async () => undefined,
     };
     const preferences = new Preferences(slowStore);
     preferences.setText('radius', '10');
@@ -104,6 +106,7 @@ describe('Preferences', () => {
     const failingStore: KeyValueStore = {
       getItem: async () => null,
       setItem: () => Promise.reject(new Error('disk full')),
+      removeItem: async () => undefined,
     };
     const preferences = new Preferences(failingStore);
     preferences.setText('id', '42');

@@ -5,6 +5,7 @@ import { AppBar } from '../ui/app-bar';
 import { modalShow, toast } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
 import { pushRoute } from '../navigation/navigation';
+import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
 import { useProvinces } from '../service/lookups';
 import { replyText } from '../service/text-forms';
@@ -12,7 +13,6 @@ import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { HeldList } from './chip-row';
 import { MarkRow, PressableRow } from './list-row';
-import { useRouteUserId } from './route-id';
 
 const tabNames = ['My Locations', 'Available Locations'] as const;
 
@@ -104,7 +104,7 @@ function Provinces({ id, draw }: { id: string; draw: number }) {
 }
 
 export function EditLocations() {
-  const id = useRouteUserId();
+  const { id } = useRouteArgs('/EditLocations');
   const [tab, setTab] = useState(0);
   const [draw, redraw] = useDrawKey();
   const select = (index: number) => {

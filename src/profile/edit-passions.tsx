@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../ui/app-bar';
 import { colors, fonts, space } from '../ui/theme';
 import { pushRoute } from '../navigation/navigation';
+import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { HeldList } from './chip-row';
 import { PressableRow } from './list-row';
-import { useRouteUserId } from './route-id';
 
 // After every add or remove both lists are asked again and shown as the service now has them.
 export function EditPassions() {
-  const id = useRouteUserId();
+  const { id } = useRouteArgs('/EditPassions');
   const [draw, redraw] = useDrawKey();
   const enabled = id !== '';
   const mine = useServiceQuery('getPassions', () => actions.getPassions({ id }), {

@@ -11,7 +11,8 @@ import {
   withStatus,
   type Handlers,
 } from '../test/render';
-import { holdReplies, press, shownCards } from '../test/screen-kit';
+import { fakeUploads } from '../test/fake-xhr';
+import { holdReplies, press, sendPhoto, shownCards } from '../test/screen-kit';
 import { getState } from '../ui/sheet-store';
 
 beforeEach(() => {
@@ -237,7 +238,7 @@ describe('Edit profile', () => {
       await openEditProfile();
       fake.goOffline();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change profile picture');
+      await sendPhoto('Change profile picture');
       await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
       expect(row('Gender').getByRole('radio', { name: 'Female' })).toBeOnTheScreen();
     });
@@ -314,7 +315,7 @@ describe('Edit profile', () => {
         const fake = service();
         await openEditProfile();
         fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-        press(button);
+        await sendPhoto(button);
         await waitFor(() => expect(fake.sent('uploadImage')).toHaveLength(1));
         await waitFor(() => expect(getState().snackBar?.message).toBe(notice));
         const [upload] = fake.sent('uploadImage');
@@ -330,9 +331,9 @@ describe('Edit profile', () => {
       const fake = service();
       await openEditProfile();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change gallery picture 2');
+      await sendPhoto('Change gallery picture 2');
       await screen.findByText('Gallery Image Uploaded');
-      press('Change profile picture');
+      await sendPhoto('Change profile picture');
       await screen.findByText('Profile Photo Uploaded');
       expect(fake.sent('uploadImage').map((request) => request.fields.index)).toEqual(['2', '']);
     });
@@ -347,11 +348,30 @@ describe('Edit profile', () => {
       expect(screen.queryByRole('progressbar')).toBeNull();
     });
 
+    it('shows how far the upload to a slot has gone, and Cancel stops it without a word', async () => {
+      const fake = service();
+      await openEditProfile();
+      fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
+      fakeUploads.held = true;
+      await sendPhoto('Add gallery picture 1');
+      act(() => fakeUploads.latest().handOver(250));
+      expect(
+        screen.getByRole('progressbar', { name: 'Sending the photo' }),
+      ).toHaveAccessibilityValue({ now: 25 });
+      press('Cancel');
+      await act(async () => {});
+      expect(fakeUploads.latest().aborted).toBe(true);
+      expect(screen.queryByRole('progressbar', { name: 'Sending the photo' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Add gallery picture 1' })).toBeOnTheScreen();
+      expect(getState().snackBar?.message ?? '').not.toMatch(/fail|stopped/i);
+      expect(fake.sent('uploadImage')).toEqual([]);
+    });
+
     it('ends the upload on a refusal with "Upload failed. Try again."', async () => {
       const fake = service({ uploadImage: withStatus(500) });
       await openEditProfile();
       fakeDevice.nextPick = { uri: 'file:///pics/me.jpg', name: 'me.jpg' };
-      press('Change gallery picture 2');
+      await sendPhoto('Change gallery picture 2');
       expect(await screen.findByText('Upload failed. Try again.')).toBeOnTheScreen();
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(fake.sent('getDetails')).toHaveLength(1);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, styles } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
-import { useUserId } from '../session/session';
+import { useMember, useMemberQuery } from '../session/member';
 import { actions } from '../service/actions';
 import { useGenders, useOrientations } from '../service/lookups';
 import type { Gender, Orientation } from '../service/records';
@@ -28,12 +28,10 @@ function HeadingWithEdit({ title, edit, onEdit }: { title: string; edit: string;
 
 // The user's own profile, each part changed in place and sent at once; there is no save button.
 export function EditProfile() {
-  const stored = useUserId();
-  const id = stored ?? '';
+  const { id } = useMember();
   const [detailsDraw, redrawDetails] = useDrawKey();
-  const details = useServiceQuery('getDetails', () => actions.getDetails({ id }), {
+  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }), {
     draw: detailsDraw,
-    enabled: stored !== undefined,
   });
   // a new key asks every block for its list again
   const [draw, redraw] = useDrawKey();
@@ -114,7 +112,7 @@ export function EditProfile() {
         onChange={model.changeRadius}
       />
 
-      <PassionsBlock id={id} draw={draw} enabled={stored !== undefined && id !== ''} />
+      <PassionsBlock id={id} draw={draw} enabled={id !== ''} />
 
       <Pressable
         onPress={() => replaceStack('/EditLocations', { id })}

@@ -1,20 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { snackBar } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
-import { imagePicker, type PickedFile } from '../platform/image-picker';
+import { usePhotoSend } from '../photos';
 import { actions } from '../service/actions';
 import type { GallerySlots } from '../service/records';
-import { problemMessage } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import type { ServiceQuery } from '../service/use-service-query';
-import { useServiceAction } from '../service/use-service-action';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
+import { UploadProgress, type UploadShown } from '../ui/upload-progress';
+
+const emptySlotPicture = require('../../assets/gallery_3.png');
 
 // "" is the profile picture; "1" to "3" a gallery slot
 export type PhotoPlace = '' | '1' | '2' | '3';
@@ -28,6 +29,9 @@ export type PhotoUpload = {
   busy: boolean;
   // the picture on its way, shown in its place until the service's own copy arrives
   picked: { place: PhotoPlace; uri: string } | undefined;
+  // how far the picture on its way has gone
+  progress: UploadShown | undefined;
+  cancel(): void;
 };
 
 // One pick and upload at a time. The page's lists are asked again at once, and the gallery and
@@ -36,46 +40,34 @@ export function usePhotoUpload(
   id: string,
   { onUploaded, onReload }: { onUploaded(): void; onReload(): void },
 ): PhotoUpload {
-  const [picked, setPicked] = useState<PhotoUpload['picked']>();
+  const [sent, setSent] = useState<PhotoUpload['picked']>();
+  const [sendingTo, setSendingTo] = useState<PhotoPlace>();
   const reloadTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(reloadTimer.current), []);
 
-  const upload = useServiceAction(async (place: PhotoPlace) => {
-    let file: PickedFile | undefined;
-    try {
-      file = await imagePicker.pickFromGallery();
-    } catch {
-      snackBar("Couldn't open your photo gallery.");
-      return;
-    }
-    if (!file) return;
-    setPicked({ place, uri: file.uri });
-    const gallery = place !== '';
-    const sent = await actions.uploadImage({ id, galleryImage: gallery, index: place }, file);
-    if (!sent.ok) {
-      setPicked(undefined);
-      snackBar(
-        sent.problem.kind === 'unreadable-file'
-          ? problemMessage(sent.problem)
-          : 'Upload failed. Try again.',
-      );
-      return;
-    }
-    snackBar(gallery ? 'Gallery Image Uploaded' : 'Profile Photo Uploaded');
-    onUploaded();
-    clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(onReload, reloadAfterMs);
+  const photo = usePhotoSend<PhotoPlace>({
+    square: (place) => place === '',
+    upload: (place, file, watch) => {
+      setSendingTo(place);
+      return actions.uploadImage({ id, galleryImage: place !== '', index: place }, file, watch);
+    },
+    onSent: (place, file) => {
+      setSent({ place, uri: file.uri });
+      snackBar(place !== '' ? 'Gallery Image Uploaded' : 'Profile Photo Uploaded');
+      onUploaded();
+      clearTimeout(reloadTimer.current);
+      reloadTimer.current = setTimeout(onReload, reloadAfterMs);
+    },
   });
 
-  return { pick: upload.run, busy: upload.busy, picked };
-}
-
-function Uploading() {
-  return (
-    <View style={[StyleSheet.absoluteFill, layout.uploading]}>
-      <SpinKit />
-    </View>
-  );
+  const sending = photo.sending && sendingTo !== undefined;
+  return {
+    pick: photo.start,
+    busy: photo.busy,
+    picked: sending ? { place: sendingTo, uri: photo.sending!.uri } : sent,
+    progress: sending ? photo.sending!.progress : undefined,
+    cancel: photo.cancel,
+  };
 }
 
 export function ProfilePictureTile({
@@ -102,7 +94,9 @@ export function ProfilePictureTile({
       <View style={layout.corner}>
         <Feather name="edit-2" size={16} color={colors.white} />
       </View>
-      {mine && upload.busy && <Uploading />}
+      {mine && upload.progress && (
+        <UploadProgress progress={upload.progress} onCancel={upload.cancel} compact />
+      )}
     </Pressable>
   );
 }
@@ -133,6 +127,12 @@ export function GalleryGrid({
               <View key={slot} style={layout.cell}>
                 {empty ? (
                   <View style={[layout.cellPicture, layout.placeholder]}>
+                    <Image
+                      source={emptySlotPicture}
+                      style={StyleSheet.absoluteFill}
+                      resizeMode="cover"
+                      accessibilityIgnoresInvertColors
+                    />
                     <IconButton
                       icon="plus"
                       label={`Add gallery picture ${slot}`}
@@ -158,7 +158,9 @@ export function GalleryGrid({
                     </View>
                   </>
                 )}
-                {mine && upload.busy && <Uploading />}
+                {mine && upload.progress && (
+                  <UploadProgress progress={upload.progress} onCancel={upload.cancel} compact />
+                )}
               </View>
             );
           })}
@@ -172,7 +174,6 @@ const layout = StyleSheet.create({
   tile: { width: 90, height: 90, borderRadius: radii.card, overflow: 'hidden' },
   tilePicture: { width: 90, height: 90, backgroundColor: colors.primary },
   corner: { position: 'absolute', right: space.xxs, bottom: space.xxs },
-  uploading: { backgroundColor: colors.barrier },
   heading: { fontWeight: '700', marginTop: space.m, marginBottom: space.xs },
   waiting: { height: 200 },
   grid: { flexDirection: 'row', gap: space.s },

@@ -6,7 +6,7 @@ import { AppBar } from '../ui/app-bar';
 import { colors } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
 import { checkSuspension } from '../session/check-suspension';
-import { useUserId } from '../session/session';
+import { useMember } from '../session/member';
 import { TabBar } from '../ui/tab-bar';
 import { EditProfile } from './edit-profile';
 import { Settings } from './settings';
@@ -40,7 +40,7 @@ function TabPage({ index }: { index: number }) {
 
 export function Profile() {
   const [current, setCurrent] = useState(1);
-  const id = useUserId();
+  const { id } = useMember();
 
   useEffect(() => {
     if (id) void checkSuspension(id);

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useUserId } from '../session/session';
+import { useMember, useMemberQuery } from '../session/member';
 import { actions } from '../service/actions';
 import type { Settings } from '../service/records';
-import { useDrawKey, useServiceQuery } from '../service/use-service-query';
+import { useDrawKey } from '../service/use-service-query';
 
 export type SwitchName =
   | 'active'
@@ -58,18 +58,16 @@ const SettingsContext = createContext<SettingsModel | undefined>(undefined);
 // Every answered update asks again, and only the newest reload is shown, so quick changes end
 // on the service's answer to the last of them.
 export function SettingsScope({ children }: { children: ReactNode }) {
-  const id = useUserId();
+  const { id } = useMember();
   const [draw, redraw] = useDrawKey();
-  const reply = useServiceQuery(
-    'getSettingsDetails',
-    () => actions.getSettingsDetails({ id: id ?? '' }),
-    { draw, enabled: id !== undefined },
-  );
+  const reply = useMemberQuery('getSettingsDetails', (id) => actions.getSettingsDetails({ id }), {
+    draw,
+  });
   const model: SettingsModel = {
-    userId: id ?? '',
+    userId: id,
     switches: switchesOf(reply.held),
     update: async (name, on) => {
-      const sent = await updateOf[name](id ?? '', on);
+      const sent = await updateOf[name](id, on);
       if (sent.ok) redraw();
     },
   };

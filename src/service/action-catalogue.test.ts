@@ -54,7 +54,7 @@ describe('the action catalogue', () => {
     });
   });
 
-  // an upload's reply is read to its end and never checked, so a reply spec there would go unused
+  // an upload's reply is read to its end and never checked, so a reply shape there would go unused
   it('uploads only uploadImage as multipart, and reads no reply to it', () => {
     expect(actionNames.filter((name) => actionCatalogue[name].transport === 'multipart')).toEqual([
       'uploadImage',

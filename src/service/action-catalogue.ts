@@ -7,25 +7,25 @@ import type { RecordName } from './records';
 // (text, number or null) in its text form; empty: always sent as the empty text.
 export type FieldKind = 'text' | 'whole' | 'real' | 'truth' | 'reply' | 'empty';
 
-export type FieldSpec = readonly [name: string, kind: FieldKind];
+export type FieldForm = readonly [name: string, kind: FieldKind];
 
-export type ReplySpec =
+export type ReplyShape =
   | { readonly shape: 'object'; readonly record: RecordName }
   | { readonly shape: 'list'; readonly record: RecordName }
   | { readonly shape: 'not-read' };
 
-export type ActionSpec = {
+export type ActionEntry = {
   readonly actionValue: string;
   readonly transport: 'form' | 'multipart';
-  readonly fields: readonly FieldSpec[];
-  readonly reply: ReplySpec;
+  readonly fields: readonly FieldForm[];
+  readonly reply: ReplyShape;
 };
 
 const objectOf = <const N extends RecordName>(record: N) => ({ shape: 'object', record }) as const;
 const listOf = <const N extends RecordName>(record: N) => ({ shape: 'list', record }) as const;
 const notRead = { shape: 'not-read' } as const;
 
-function form<const F extends readonly FieldSpec[], const R extends ReplySpec>(
+function form<const F extends readonly FieldForm[], const R extends ReplyShape>(
   fields: F,
   reply: R,
 ) {
@@ -337,7 +337,7 @@ export const actionCatalogue = {
   updateEmailNewMatches: form(userAndSwitch, notRead),
   updateEmailNewMessages: form(userAndSwitch, notRead),
   updateEmailNewLikes: form(userAndSwitch, notRead),
-} as const satisfies Record<string, ActionSpec>;
+} as const satisfies Record<string, ActionEntry>;
 
 export type ActionName = keyof typeof actionCatalogue;
 

@@ -6,13 +6,15 @@ import {
   actionNames,
   type ActionName,
   type FieldKind,
-  type FieldSpec,
-  type ReplySpec,
+  type FieldForm,
+  type ReplyShape,
 } from './action-catalogue';
 import { recordRules, type Records, type RecordName } from './records';
 import { readList, readRecord, type RecordRules } from './reply-rules';
 import { failure, success, type Result } from './result';
-import { sendAction, uploadFile, type FormField } from './service-client';
+import { sendAction, type FormField } from './service-client';
+import { uploadFile } from './upload-file';
+import type { UploadWatch } from './upload-request';
 import { realText, replyText, truthText, wholeText, type ReplyScalar } from './text-forms';
 
 type KindValues = {
@@ -26,11 +28,11 @@ type KindValues = {
 
 type Catalogue = typeof actionCatalogue;
 
-type FieldValues<F extends readonly FieldSpec[]> = {
+type FieldValues<F extends readonly FieldForm[]> = {
   readonly [S in F[number] as S[1] extends 'empty' ? never : S[0]]: KindValues[S[1]];
 };
 
-type ReplyValue<R extends ReplySpec> = R extends {
+type ReplyValue<R extends ReplyShape> = R extends {
   shape: 'object';
   record: infer N extends RecordName;
 }
@@ -50,6 +52,7 @@ export type Actions = { readonly [A in Exclude<ActionName, 'uploadImage'>]: Call
   readonly uploadImage: (
     fields: ActionFields<'uploadImage'>,
     file: PickedFile,
+    watch?: UploadWatch,
   ) => Promise<Result<void>>;
 };
 
@@ -73,11 +76,11 @@ function fieldText(kind: FieldKind, value: unknown): string {
 }
 
 export function formFields(action: ActionName, values: LooseValues): FormField[] {
-  const fields: readonly FieldSpec[] = actionCatalogue[action].fields;
+  const fields: readonly FieldForm[] = actionCatalogue[action].fields;
   return fields.map(([name, kind]) => [name, fieldText(kind, values[name])] as const);
 }
 
-export function decodeReply(action: string, reply: ReplySpec, body: string): Result<unknown> {
+export function decodeReply(action: string, reply: ReplyShape, body: string): Result<unknown> {
   if (reply.shape === 'not-read') return success(undefined);
   let value: unknown;
   try {
@@ -93,13 +96,17 @@ export function decodeReply(action: string, reply: ReplySpec, body: string): Res
 }
 
 async function perform(action: ActionName, values: LooseValues): Promise<Result<unknown>> {
-  const spec = actionCatalogue[action];
-  const sent = await sendAction(action, formFields(action, values), spec.actionValue);
-  return sent.ok ? decodeReply(action, spec.reply, sent.value) : sent;
+  const entry = actionCatalogue[action];
+  const sent = await sendAction(action, formFields(action, values), entry.actionValue);
+  return sent.ok ? decodeReply(action, entry.reply, sent.value) : sent;
 }
 
-function upload(values: ActionFields<'uploadImage'>, file: PickedFile): Promise<Result<void>> {
-  return uploadFile('uploadImage', formFields('uploadImage', values), file);
+function upload(
+  values: ActionFields<'uploadImage'>,
+  file: PickedFile,
+  watch?: UploadWatch,
+): Promise<Result<void>> {
+  return uploadFile('uploadImage', formFields('uploadImage', values), file, watch);
 }
 
 export const actions = Object.fromEntries(

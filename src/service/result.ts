@@ -3,7 +3,10 @@ export type Problem =
   | { kind: 'offline'; detail: string }
   | { kind: 'bad-reply'; detail: string }
   | { kind: 'unreadable-file'; detail: string }
-  | { kind: 'upload-refused'; detail: string };
+  | { kind: 'upload-refused'; detail: string }
+  | { kind: 'upload-stalled'; detail: string }
+  // the user stopped it: nothing to report
+  | { kind: 'cancelled'; detail: string };
 
 export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
@@ -15,6 +18,8 @@ const problemMessages: Record<Problem['kind'], string> = {
   'bad-reply': "Couldn't reach Zuvo.",
   'unreadable-file': "Couldn't read that picture.",
   'upload-refused': 'Upload failed. Try again.',
+  'upload-stalled': 'The upload stopped moving. Try again.',
+  cancelled: '',
 };
 
 export function problemMessage(problem: Problem): string {

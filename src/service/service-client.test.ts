@@ -1,5 +1,7 @@
 import { buildSettings } from '../config/build-settings';
-import { avatarUrl, imageUrl, requestTimeLimitMs, sendAction, uploadFile } from './service-client';
+import { fakeUploads } from '../test/fake-xhr';
+import { avatarUrl, imageUrl, requestTimeLimitMs, sendAction } from './service-client';
+import { uploadFile } from './upload-file';
 
 // React Native's FormData, which lists its parts
 type PhoneFormData = {
@@ -139,7 +141,7 @@ describe('uploadFile', () => {
     const { url, init } = onlyRequest(sent);
     expect(url).toBe(buildSettings.serviceEndpoint);
     expect(init.headers).toBeUndefined();
-    expect(init.credentials).toBe('omit');
+    expect(fakeUploads.latest()).toMatchObject({ method: 'POST', withCredentials: false });
     const parts = (init.body as unknown as PhoneFormData).getParts();
     expect(parts.map((part) => [part.fieldName, part.string])).toEqual([
       ['uploadImage', 'please'],
@@ -198,13 +200,10 @@ describe('the time limit', () => {
     return signals;
   }
 
-  it.each([
-    ['an action', () => sendAction('getDetails', [['id', '1']])],
-    ['an upload', () => uploadFile('uploadImage', [], { uri: 'blob:x', name: 'x.png' })],
-  ])('ends %s without a reply as offline once the limit has passed', async (_case, send) => {
+  it('ends an action without a reply as offline once the limit has passed', async () => {
     const signals = silentService();
     let result: unknown;
-    void send().then((value) => (result = value));
+    void sendAction('getDetails', [['id', '1']]).then((value) => (result = value));
     await jest.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);

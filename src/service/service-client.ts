@@ -1,15 +1,14 @@
 import { buildSettings } from '../config/build-settings';
-import type { PickedFile } from '../platform/picked-file';
 import { decodeReplyBytes } from './character-sets';
 import { formBody, type FormField } from './form-body';
 import { failure, success, type Result } from './result';
-import { appendFilePart } from './upload-part';
 
 export type { FormField } from './form-body';
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// a service that takes the connection and never answers must not leave a screen waiting for good
+// a service that takes the connection and never answers must not leave a screen waiting for good;
+// uploads have limits of their own, on how they move
 export const requestTimeLimitMs = 15_000;
 
 function offline(error: unknown): Result<never> {
@@ -56,41 +55,6 @@ export function sendAction(
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return success(decodeReplyBytes(bytes, response.headers.get('content-type')));
-  });
-}
-
-// Multipart POST with the text fields in order and the file as part "file"; the reply is read
-// to its end and its body not interpreted. Its status is the only word the service gives on an
-// upload, so a refusal (400 and above) is a failure.
-export async function uploadFile(
-  action: string,
-  fields: readonly FormField[],
-  file: PickedFile,
-): Promise<Result<void>> {
-  const form = new FormData();
-  form.append(action, 'please');
-  for (const [name, value] of fields) form.append(name, value);
-  try {
-    await appendFilePart(form, 'file', file, file.name);
-  } catch (error) {
-    return failure({
-      kind: 'unreadable-file',
-      detail: error instanceof Error ? error.message : String(error),
-    });
-  }
-  return withinTimeLimit(async (signal) => {
-    // no Content-Type here: the platform writes it with its own random boundary
-    const response = await fetch(buildSettings.serviceEndpoint, {
-      method: 'POST',
-      body: form,
-      credentials: 'omit',
-      signal,
-    });
-    await response.arrayBuffer();
-    if (response.status >= 400) {
-      return failure({ kind: 'upload-refused', detail: `HTTP ${response.status}` });
-    }
-    return success(undefined);
   });
 }
 

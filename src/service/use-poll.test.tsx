@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
+import { fakeDevice } from '../test/fake-device';
 import { RequestCacheProvider } from './request-cache';
-import { success, type Result } from './result';
-import { usePoll } from './use-poll';
+import { failure, success, type Result } from './result';
+import { pollDelayMs, usePoll } from './use-poll';
 
 type Held = { resolve(value: string): void };
 
@@ -134,5 +135,55 @@ describe('usePoll', () => {
     page.unmount();
     await tick(10_000);
     expect(service.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('backs off while the service fails, 2, 4, 8, 16 and at most 30 s, and keeps its pace again after an answer', async () => {
+    let failing = true;
+    const asked: number[] = [];
+    const load = jest.fn(async () => {
+      asked.push(Date.now());
+      return failing ? failure({ kind: 'offline', detail: 'refused' }) : success('back');
+    });
+    const start = Date.now();
+    renderPoll(load);
+    await tick(0);
+    for (let second = 0; second < 100; second++) await tick(1000);
+    expect(asked.map((at) => Math.round((at - start) / 1000))).toEqual([0, 2, 6, 14, 30, 60, 90]);
+
+    // the next try, at most 30 s on, finds the service back
+    failing = false;
+    for (let second = 0; second < 31; second++) await tick(1000);
+    expect(screen.getByText('back')).toBeOnTheScreen();
+    const recovered = asked.length;
+    for (let second = 0; second < 4; second++) await tick(1000);
+    expect(asked).toHaveLength(recovered + 2);
+  });
+
+  it.each([
+    [0, 2000],
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16_000],
+    [5, 30_000],
+    [12, 30_000],
+  ])('after %i failures in a row waits %i ms', (failures, wait) => {
+    expect(pollDelayMs(2000, failures)).toBe(wait);
+  });
+
+  it('asks nothing while the device is offline and asks at once when it is back', async () => {
+    const service = heldService();
+    renderPoll(service.load);
+    await service.answer(0, 'first');
+
+    await act(async () => fakeDevice.setOnline(false));
+    await tick(10_000);
+    expect(service.load).toHaveBeenCalledTimes(1);
+
+    await act(async () => fakeDevice.setOnline(true));
+    await tick(0);
+    expect(service.load).toHaveBeenCalledTimes(2);
+    await service.answer(1, 'caught up');
+    expect(screen.getByText('caught up')).toBeOnTheScreen();
   });
 });

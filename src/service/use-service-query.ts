@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useQueryClient } from './query-client';
 import type { Problem, Result } from './result';
@@ -19,11 +19,12 @@ export type ServiceQuery<T> = {
 };
 
 export type QueryTiming = {
-  // ask again every so many milliseconds while the app is in view
-  pollMs?: number;
+  // ask again every so many milliseconds while the app is in view, given how many times in a
+  // row the last requests failed
+  pollMs?: (failures: number) => number;
 };
 
-type QueryOptions = QueryTiming & {
+export type QueryOptions = QueryTiming & {
   // a new value asks anew, as a fresh drawing of the page does
   draw?: number;
   // what the request is made of; a change asks anew
@@ -51,18 +52,32 @@ export function useServiceQuery<T>(
   const [instance] = useState(() => ++instances);
   const client = useQueryClient();
   const queryKey = [name, instance, draw, ...inputs];
+  // failures in a row, which the poll's pace follows
+  const failures = useRef(0);
   const query = useQuery(
     {
       queryKey,
-      queryFn: () => settle(load),
+      queryFn: async () => {
+        try {
+          const value = await settle(load);
+          failures.current = 0;
+          return value;
+        } catch (problem) {
+          failures.current += 1;
+          throw problem;
+        }
+      },
       enabled,
       gcTime: 0,
       staleTime: pollMs === undefined ? Infinity : 0,
-      refetchInterval: pollMs ?? false,
+      refetchInterval: pollMs ? () => pollMs(failures.current) : false,
       refetchIntervalInBackground: false,
       // a poll catches up at once when the app comes back into view; a page request does not
       refetchOnWindowFocus: pollMs === undefined ? false : 'always',
-      refetchOnReconnect: false,
+      // a poll waits while the device is offline and asks when the connection is back; a page
+      // request is sent anyway, so its failure shows with a way to try again
+      networkMode: pollMs === undefined ? 'always' : 'online',
+      refetchOnReconnect: pollMs === undefined ? false : 'always',
     },
     client,
   );

@@ -1,16 +1,17 @@
+import { drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
-import { usePreferenceText } from '../preferences/use-preference';
 import type { LogInReply } from '../service/records';
 import { replyText } from '../service/text-forms';
 
-// The signed-in user's identifier as stored at log in; empty when none was stored.
-export async function readUserId(): Promise<string> {
-  return (await preferences.getText('id')) ?? '';
+// The one read of the signed-in user's identifier: the text stored at log in, undefined when none
+// was stored.
+export function readStoredUserId(): Promise<string | undefined> {
+  return preferences.getText('id');
 }
 
-// The identifier, read once when the page opens; undefined for the first drawing.
-export function useUserId(): string | undefined {
-  return usePreferenceText('id');
+// The identifier to send; empty when none was stored.
+export async function readUserId(): Promise<string> {
+  return (await readStoredUserId()) ?? '';
 }
 
 // Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.
@@ -36,10 +37,13 @@ export function onSessionEnd(listener: SessionEnd): () => void {
 }
 
 function endSession(where: 'here' | 'elsewhere'): void {
+  // a draft still waiting to be written in this tab must not outlive the session either
+  void drafts.clearAll();
   for (const listener of [...sessionEndListeners]) listener(where);
 }
 
 // Only the log-in mark goes: the other stored values wait for the next log in to replace them.
+// Drafts go too, so nothing the user typed is left for the next person.
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
   endSession('here');

@@ -1,13 +1,15 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import type { RootParams } from '../navigation/route-params';
+import { useRouteArgs } from '../navigation/route-args';
+import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
 import { actions } from '../service/actions';
+import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { AlertDialog } from '../ui/alert-dialog';
@@ -32,14 +34,11 @@ const matchShownMs = 2000;
 const shortestReport = 2;
 const reportType = '20';
 
-type SuitorRoute = RouteProp<RootParams, '/SuitorProfile'>;
-
 // Another member's whole profile; it never pops itself, it returns to the main screen.
 export function SuitorProfile() {
   useOnWillPop();
-  const { params } = useRoute<SuitorRoute>();
+  const suitor = useRouteArgs('/SuitorProfile');
   const navigation = useNavigation();
-  const [suitor] = useState(params);
   const { top } = useSafeAreaInsets();
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
@@ -61,12 +60,14 @@ export function SuitorProfile() {
     if (!navigation.isFocused()) return;
     // without the list, nobody is known to be left
     const likesLeft = likes.ok && likes.value.length > 0;
-    pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : 0 });
+    pushRoute('/Landing', { setIndex: likesLeft ? tabFor(suitor.fromPage) : landingTab.explore });
     return stayBusy;
   });
 
   const unMatch = useServiceAction(async (dialog: SheetHandle | undefined) => {
-    const sent = await actions.unMatch({ id: suitor.id, potential_id: suitor.potential_id });
+    const sent = await endMatchWith(suitor.potential_id, () =>
+      actions.unMatch({ id: suitor.id, potential_id: suitor.potential_id }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
@@ -94,19 +95,21 @@ export function SuitorProfile() {
 
   const report = useServiceAction(async (text: string) => {
     if (text.length < shortestReport) return;
-    const sent = await actions.reportUser({
-      id: suitor.id,
-      potential_id: suitor.potential_id,
-      description: text,
-      reportType,
-    });
+    const sent = await endMatchWith(suitor.potential_id, () =>
+      actions.reportUser({
+        id: suitor.id,
+        potential_id: suitor.potential_id,
+        description: text,
+        reportType,
+      }),
+    );
     if (!sent.ok) {
       errorToast(problemMessage(sent.problem));
       return;
     }
     closeModal();
     toast('Report submitted.');
-    moveLater('/Landing', { setIndex: 0 });
+    moveLater('/Landing', { setIndex: landingTab.explore });
     return stayBusy;
   });
 

@@ -14,8 +14,14 @@ export const fakeDevice = {
   position: { latitude: -26.2041, longitude: 28.0473 } as Position | Error,
   pushToken: 'token-1' as string | undefined,
   tokenListeners: [] as Listener<string>[],
-  nextPick: undefined as PickedFile | undefined,
+  // an Error stands for a gallery that fails, or a file that is not a picture
+  nextPick: undefined as PickedFile | Error | undefined,
+  // each photo prepared and the turns it got; a preparation that fails throws `preparing`
+  prepared: [] as { file: PickedFile; turns: number }[],
+  preparing: undefined as Error | undefined,
   openedUrls: [] as string[],
+  online: true,
+  networkListeners: [] as (() => void)[],
   reset() {
     this.servicesEnabled = true;
     this.permission = 'whileInUse';
@@ -25,7 +31,15 @@ export const fakeDevice = {
     this.pushToken = 'token-1';
     this.tokenListeners = [];
     this.nextPick = undefined;
+    this.prepared = [];
+    this.preparing = undefined;
     this.openedUrls = [];
+    this.online = true;
+    this.networkListeners = [];
+  },
+  setOnline(online: boolean) {
+    this.online = online;
+    this.networkListeners.forEach((listener) => listener());
   },
   refreshToken(token: string) {
     this.pushToken = token;
@@ -69,7 +83,21 @@ export const fakePushModule = {
 
 export const fakeImagePickerModule = {
   imagePicker: {
-    pickFromGallery: async () => fakeDevice.nextPick,
+    pickFromGallery: async () => {
+      if (fakeDevice.nextPick instanceof Error) throw fakeDevice.nextPick;
+      return fakeDevice.nextPick;
+    },
+  },
+};
+
+// A turned photo comes back as a new JPEG; an unturned one as it was.
+export const fakePhotoPreparerModule = {
+  photoPreparer: {
+    prepare: async (file: PickedFile, turns: number) => {
+      fakeDevice.prepared.push({ file, turns });
+      if (fakeDevice.preparing) throw fakeDevice.preparing;
+      return turns === 0 ? file : { uri: `${file.uri}#turned-${turns}`, name: 'turned.jpg' };
+    },
   },
 };
 
@@ -78,6 +106,20 @@ export const fakeLinkingModule = {
     openUrl: async (url: string) => {
       fakeDevice.openedUrls.push(url);
       return true;
+    },
+  },
+};
+
+export const fakeNetworkModule = {
+  network: {
+    isOnline: () => fakeDevice.online,
+    subscribe: (listener: () => void) => {
+      fakeDevice.networkListeners.push(listener);
+      return () => {
+        fakeDevice.networkListeners = fakeDevice.networkListeners.filter(
+          (other) => other !== listener,
+        );
+      };
     },
   },
 };

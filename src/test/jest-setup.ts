@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 
+import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
+import { FakeUpload, fakeUploads } from './fake-xhr';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -22,7 +24,9 @@ jest.mock('expo-font', () => ({
 jest.mock('../platform/location', () => require('./fake-device').fakeLocationModule);
 jest.mock('../platform/push', () => require('./fake-device').fakePushModule);
 jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePickerModule);
+jest.mock('../platform/photo-preparer', () => require('./fake-device').fakePhotoPreparerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
+jest.mock('../platform/network', () => require('./fake-device').fakeNetworkModule);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -53,9 +57,12 @@ beforeAll(() => Promise.all(screenLoads));
 
 beforeEach(async () => {
   fakeDevice.reset();
+  fakeUploads.reset();
+  global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
   // every test starts as a fresh install
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
+  Object.assign(drafts, new Drafts());
 });
 
 // the sheet store outlives a test's render: no card or sheet reaches the next test

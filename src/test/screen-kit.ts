@@ -55,3 +55,12 @@ export function holdReplies(): { release(): void } {
   }) as typeof fetch;
   return { release };
 }
+
+// Opens the picker with the control named `control` and sends the photo it yields as it is.
+export async function sendPhoto(control: string): Promise<void> {
+  press(control);
+  await act(async () => {});
+  press('Use photo');
+  // the preparing code loads on demand
+  for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
+}

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, space, styles, textSize } from './theme';
 
-// by role: the page's action, one that asks for care (it opens a confirmation), one that destroys
+// by role: the page's action, another way on beside it, one that asks for care (it opens a
+// confirmation), one that destroys or stops
 const fills = {
   action: styles.buttonStyle,
+  alternative: styles.orangeButtonStyle,
   caution: styles.orangeButtonStyle,
   danger: styles.redButtonStyle,
 } as const;
@@ -37,7 +39,14 @@ export function Button({
     >
       <View style={layout.row}>
         {icon}
-        <Text style={[styles.buttonText, variant === 'caution' && layout.darkLabel]}>{label}</Text>
+        <Text
+          style={[
+            styles.buttonText,
+            fills[variant] === styles.orangeButtonStyle && layout.darkLabel,
+          ]}
+        >
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

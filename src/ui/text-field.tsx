@@ -1,16 +1,19 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { enterKeySends } from './enter-key';
 import { colors, styles } from './theme';
 
 type TextFieldProps = TextInputProps & {
   hint: string;
   // the form's main action, run by Enter (the keyboard's Go key on phones) in a one-line field
   onSubmit?(): void;
+  // a multi-line field's send: run by Enter on the web, where Shift+Enter breaks the line
+  onEnter?(): void;
 };
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { hint, style, accessibilityLabel, onSubmit, onFocus, onBlur, ...props },
+  { hint, style, accessibilityLabel, onSubmit, onEnter, onFocus, onBlur, ...props },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -22,6 +25,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       accessibilityLabel={accessibilityLabel ?? hint}
       onSubmitEditing={onSubmit && !props.multiline ? () => onSubmit() : undefined}
       returnKeyType={onSubmit && !props.multiline ? 'go' : undefined}
+      {...enterKeySends(onEnter)}
       {...props}
       onFocus={(event) => {
         setFocused(true);

@@ -1,0 +1,1 @@
+export { photoMessages, usePhotoSend, type PhotoSendState } from './use-photo-send';
