@@ -45,21 +45,21 @@ export function Forums() {
   const open = (topic: Topic) =>
     replaceStack('/Forum', { id: member.id, forum_id: topic.id, title: topic.title });
 
-  return (
-    <View style={layout.page}>
-      <QueryPlace query={topics}>
-        {(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={(topic, index) => `${topic.id}-${index}`}
-            renderItem={({ item }) => (
-              <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
-            )}
-          />
-        )}
-      </QueryPlace>
-    </View>
+  const body = (
+    <QueryPlace query={topics}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(topic, index) => `${topic.id}-${index}`}
+          renderItem={({ item }) => (
+            <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
+          )}
+        />
+      )}
+    </QueryPlace>
   );
+
+  return <View style={layout.page}>{body}</View>;
 }
 
 const layout = StyleSheet.create({

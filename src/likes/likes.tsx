@@ -40,39 +40,39 @@ export function Likes() {
       fromPage: 'likes',
     });
 
-  return (
-    <View style={layout.page}>
-      <QueryPlace query={likes}>
-        {(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
-            numColumns={2}
-            columnWrapperStyle={layout.row}
-            ItemSeparatorComponent={RowGap}
-            ListHeaderComponent={
-              <Label
-                style={[layout.count, list.length > 0 && layout.countAboveGrid]}
-                accessibilityRole="header"
-              >
-                {`${list.length} Likes`}
-              </Label>
-            }
-            renderItem={({ item }) => (
-              <Pressable
-                style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
-                onPress={() => open(item)}
-                accessibilityRole="button"
-                accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
-              >
-                <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
-              </Pressable>
-            )}
-          />
-        )}
-      </QueryPlace>
-    </View>
+  const body = (
+    <QueryPlace query={likes}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
+          numColumns={2}
+          columnWrapperStyle={layout.row}
+          ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={
+            <Label
+              style={[layout.count, list.length > 0 && layout.countAboveGrid]}
+              accessibilityRole="header"
+            >
+              {`${list.length} Likes`}
+            </Label>
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
+              onPress={() => open(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
+            >
+              <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
+            </Pressable>
+          )}
+        />
+      )}
+    </QueryPlace>
   );
+
+  return <View style={layout.page}>{body}</View>;
 }
 
 const layout = StyleSheet.create({
