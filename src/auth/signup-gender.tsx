@@ -6,7 +6,7 @@ import { useDrawKey } from '../service/use-service-query';
 import { replyText } from '../service/text-forms';
 import { DropDown, type DropDownEntry } from '../ui/drop-down';
 import { AgeRangeSlider } from './age-range-slider';
-import { ListPlace } from './list-place';
+import { DropDownPlace } from './drop-down-place';
 import { ageText, notChosen, type SignUpForm } from './signup-logic';
 
 const love = require('../../assets/love.png');
@@ -51,7 +51,7 @@ export function GenderColumn({ form, update, openingOrientations }: GenderColumn
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <ListPlace ready={!gendersForGender.isPending}>
+      <DropDownPlace ready={!gendersForGender.isPending}>
         <DropDown
           hint="Gender"
           entries={genderEntries}
@@ -59,8 +59,8 @@ export function GenderColumn({ form, update, openingOrientations }: GenderColumn
           onSelect={(gender) => choose({ gender })}
           onEmptyPress={redraw}
         />
-      </ListPlace>
-      <ListPlace ready={!gendersForPreferred.isPending}>
+      </DropDownPlace>
+      <DropDownPlace ready={!gendersForPreferred.isPending}>
         <DropDown
           hint="Preferred Gender"
           entries={genderEntries}
@@ -68,8 +68,8 @@ export function GenderColumn({ form, update, openingOrientations }: GenderColumn
           onSelect={(preferredGender) => choose({ preferredGender })}
           onEmptyPress={redraw}
         />
-      </ListPlace>
-      <ListPlace ready={!orientationList.isPending}>
+      </DropDownPlace>
+      <DropDownPlace ready={!orientationList.isPending}>
         <DropDown
           hint="Sexual Orientation"
           entries={orientationEntries}
@@ -77,7 +77,7 @@ export function GenderColumn({ form, update, openingOrientations }: GenderColumn
           onSelect={(orientation) => choose({ orientation })}
           onEmptyPress={redraw}
         />
-      </ListPlace>
+      </DropDownPlace>
       <AgeRangeSlider
         range={form.ageRange}
         ageFrom={form.ageFrom}

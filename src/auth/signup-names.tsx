@@ -7,7 +7,7 @@ import { DateInput } from '../ui/date-input';
 import { DropDown } from '../ui/drop-down';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
-import { ListPlace } from './list-place';
+import { DropDownPlace } from './drop-down-place';
 import {
   aboutMeLimit,
   birthDateBounds,
@@ -55,7 +55,7 @@ export function NamesColumn({
           if (date) update({ dob: format(date, 'yyyy-MM-dd') });
         }}
       />
-      <ListPlace ready={!countriesReloading}>
+      <DropDownPlace ready={!countriesReloading}>
         <DropDown
           hint="Choose Country"
           entries={countries.map(({ country }) => ({ label: country, value: country }))}
@@ -64,7 +64,7 @@ export function NamesColumn({
           menuMaxHeight={500}
           onEmptyPress={reloadCountries}
         />
-      </ListPlace>
+      </DropDownPlace>
       <View>
         <TextField
           hint="About me (Max 500 characters)"

@@ -17,9 +17,8 @@ import { problemMessage } from '../service/result';
 import { useDrawKey } from '../service/use-service-query';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
-import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { TextField } from '../ui/text-field';
 
 const noReason = '0';
@@ -75,20 +74,18 @@ export function Report() {
           {`What best describes you reason for reporting ${args.userName} ? `}
         </Label>
         <View style={layout.list}>
-          {reasons.problem ? (
-            <FailureView onRetry={() => void reasons.retry()} />
-          ) : reasons.data === undefined ? (
-            <SpinKit />
-          ) : (
-            <FlatList
-              data={reasons.data}
-              keyExtractor={reasonKey}
-              accessibilityRole="radiogroup"
-              renderItem={({ item }) => (
-                <ReasonRow reason={item} chosen={item.id === chosen} onPress={markType} />
-              )}
-            />
-          )}
+          <QueryPlace query={reasons}>
+            {(list) => (
+              <FlatList
+                data={list}
+                keyExtractor={reasonKey}
+                accessibilityRole="radiogroup"
+                renderItem={({ item }) => (
+                  <ReasonRow reason={item} chosen={item.id === chosen} onPress={markType} />
+                )}
+              />
+            )}
+          </QueryPlace>
         </View>
         <Label>{`Tell us more about your experience with ${args.userName}.`}</Label>
         <TextField

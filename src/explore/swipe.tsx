@@ -11,10 +11,9 @@ import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { errorToast, toast } from '../ui/feedback';
-import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { prefetchPicture } from '../ui/picture';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryStandIn } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { rewindTargetOf } from './card-texts';
 import { DragToSwipe } from './drag-to-swipe';
@@ -103,9 +102,8 @@ export function Swipe() {
     nextCard();
   });
 
-  if (card.problem) return <FailureView onRetry={() => void card.retry()} />;
   const shown = card.data;
-  if (shown === undefined) return <SpinKit />;
+  if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
   if (shown.status === 'failed') {
     return (
       <View style={layout.notice}>

@@ -13,10 +13,9 @@ import { problemMessage } from '../service/result';
 import { replyText } from '../service/text-forms';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { useServiceAction } from '../service/use-service-action';
-import { FailureView } from '../ui/failure-view';
 import { closeModal, errorToast, modalShow, toast } from '../ui/feedback';
 import { Label } from '../ui/label';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { TextField } from '../ui/text-field';
 import { colors, space, textSize } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
@@ -75,29 +74,29 @@ export function Forum() {
     modalShow(() => <ReportPostSheet onReport={() => report.run(responseId)} />);
 
   const now = new Date();
-  let body;
-  if (posts.problem) body = <FailureView onRetry={() => void posts.retry()} />;
-  else if (posts.data === undefined) body = <SpinKit />;
-  else
-    body = (
-      <FlatList
-        ref={list}
-        data={posts.data}
-        onContentSizeChange={onContentSizeChange}
-        keyExtractor={(item, index) => `${replyText(item.id)}-${index}`}
-        renderItem={({ item }) =>
-          item.user_id === topic.id ? (
-            <OwnResponse response={item} />
-          ) : (
-            <OthersResponse
-              response={item}
-              now={now}
-              onReport={() => showReportModal(replyText(item.id))}
-            />
-          )
-        }
-      />
-    );
+  const body = (
+    <QueryPlace query={posts}>
+      {(responses) => (
+        <FlatList
+          ref={list}
+          data={responses}
+          onContentSizeChange={onContentSizeChange}
+          keyExtractor={(item, index) => `${replyText(item.id)}-${index}`}
+          renderItem={({ item }) =>
+            item.user_id === topic.id ? (
+              <OwnResponse response={item} />
+            ) : (
+              <OthersResponse
+                response={item}
+                now={now}
+                onReport={() => showReportModal(replyText(item.id))}
+              />
+            )
+          }
+        />
+      )}
+    </QueryPlace>
+  );
 
   return (
     <View style={[layout.page, { paddingTop: top }]}>

@@ -184,17 +184,7 @@ describe('pinning', () => {
     openForumTab();
     await screen.findByRole('button', { name: 'Pin' });
 
-    // only the list's replies wait
-    const answer = global.fetch;
-    let answerList = () => {};
-    const listGate = new Promise<void>((resolve) => {
-      answerList = resolve;
-    });
-    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      const reply = answer(...args);
-      if (String(args[1]?.body).startsWith('getForums=')) await listGate;
-      return reply;
-    }) as typeof fetch;
+    const list = holdReplies('getForums');
     service.answer('getForums', [aTopic({ pinned: 1 })]);
 
     press('Pin');
@@ -202,7 +192,7 @@ describe('pinning', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Best first-date spots/ })).toBeNull();
 
-    answerList();
+    list.release();
     expect(await screen.findByRole('button', { name: 'Unpin' })).toBeOnTheScreen();
   });
 });

@@ -9,9 +9,8 @@ import { problemMessage } from '../service/result';
 import { useDrawKey } from '../service/use-service-query';
 import { checkSuspension } from '../session/check-suspension';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
-import { FailureView } from '../ui/failure-view';
 import { errorToast, toast } from '../ui/feedback';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { TopicCard } from './topic-card';
 import { isPinned } from './topic-marks';
@@ -46,19 +45,19 @@ export function Forums() {
   const open = (topic: Topic) =>
     replaceStack('/Forum', { id: member.id, forum_id: topic.id, title: topic.title });
 
-  let body;
-  if (topics.problem) body = <FailureView onRetry={() => void topics.retry()} />;
-  else if (topics.data === undefined) body = <SpinKit />;
-  else
-    body = (
-      <FlatList
-        data={topics.data}
-        keyExtractor={(topic, index) => `${topic.id}-${index}`}
-        renderItem={({ item }) => (
-          <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
-        )}
-      />
-    );
+  const body = (
+    <QueryPlace query={topics}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(topic, index) => `${topic.id}-${index}`}
+          renderItem={({ item }) => (
+            <TopicCard topic={item} onOpen={() => open(item)} onPin={() => pin.run(item)} />
+          )}
+        />
+      )}
+    </QueryPlace>
+  );
 
   return <View style={layout.page}>{body}</View>;
 }

@@ -8,10 +8,9 @@ import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { checkSuspension } from '../session/check-suspension';
 import { useMember, useMemberQuery } from '../session/member';
-import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
-import { SpinKit } from '../ui/spin-kit';
+import { QueryPlace } from '../ui/query-place';
 import { colors, radii, space, textSize } from '../ui/theme';
 
 const gap = 4;
@@ -41,44 +40,42 @@ export function Likes() {
       fromPage: 'likes',
     });
 
-  let body;
-  if (likes.problem) body = <FailureView onRetry={() => void likes.retry()} />;
-  else if (likes.data === undefined) body = <SpinKit />;
-  else {
-    const list = likes.data;
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
-        numColumns={2}
-        columnWrapperStyle={layout.row}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={
-          <Label
-            style={[layout.count, list.length > 0 && layout.countAboveGrid]}
-            accessibilityRole="header"
-          >
-            {`${list.length} Likes`}
-          </Label>
-        }
-        renderItem={({ item }) => (
-          <Pressable
-            style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
-            onPress={() => open(item)}
-            accessibilityRole="button"
-            accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
-          >
-            <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
-            <View style={layout.caption}>
-              <Label style={layout.captionText} numberOfLines={1}>
-                {`${item.name}, ${replyText(item.age)}`}
-              </Label>
-            </View>
-          </Pressable>
-        )}
-      />
-    );
-  }
+  const body = (
+    <QueryPlace query={likes}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(liker, index) => `${replyText(liker.id)}-${index}`}
+          numColumns={2}
+          columnWrapperStyle={layout.row}
+          ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={
+            <Label
+              style={[layout.count, list.length > 0 && layout.countAboveGrid]}
+              accessibilityRole="header"
+            >
+              {`${list.length} Likes`}
+            </Label>
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              style={({ pressed }) => [layout.tile, pressed && layout.pressed]}
+              onPress={() => open(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name}, ${replyText(item.age)}`}
+            >
+              <Picture uri={imageUrl(item.profile_pic)} style={layout.picture} />
+              <View style={layout.caption}>
+                <Label style={layout.captionText} numberOfLines={1}>
+                  {`${item.name}, ${replyText(item.age)}`}
+                </Label>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+    </QueryPlace>
+  );
 
   return <View style={layout.page}>{body}</View>;
 }

@@ -7,8 +7,9 @@ import { SpinKit } from '../ui/spin-kit';
 
 const blockHeight = 48;
 
-// The block waits for its own request; a failed one shows the list held before.
-export function ListPlace<T>({
+// A block's list from its own request: the loading indicator while the request is on its way,
+// and after a failed one the list held before.
+export function HeldList<T>({
   query,
   children,
 }: {
@@ -38,7 +39,7 @@ export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowPro
   return (
     <View style={layout.block}>
       <Label style={layout.heading}>{title}</Label>
-      <ListPlace query={query}>
+      <HeldList query={query}>
         {(list) => (
           <ScrollView
             horizontal
@@ -66,7 +67,7 @@ export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowPro
             })}
           </ScrollView>
         )}
-      </ListPlace>
+      </HeldList>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { useProvinces } from '../service/lookups';
 import { replyText } from '../service/text-forms';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
-import { ListPlace } from './chip-row';
+import { HeldList } from './chip-row';
 import { MarkRow, PressableRow } from './list-row';
 import { useBackToProfile } from './back-to-profile';
 
@@ -28,7 +28,7 @@ function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
   );
   return (
     <View style={[layout.card, { height: height / 2 }]}>
-      <ListPlace query={available}>
+      <HeldList query={available}>
         {(list) => (
           <ScrollView>
             {list.map((place, position) => (
@@ -45,7 +45,7 @@ function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
             ))}
           </ScrollView>
         )}
-      </ListPlace>
+      </HeldList>
     </View>
   );
 }
@@ -53,7 +53,7 @@ function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
 function MyLocations({ id, draw, redraw }: { id: string; draw: number; redraw(): void }) {
   const mine = useServiceQuery('getMyLocations', () => actions.getMyLocations({ id }), { draw });
   return (
-    <ListPlace query={mine}>
+    <HeldList query={mine}>
       {(list) => (
         <ScrollView>
           {list.map((place, position) => (
@@ -75,14 +75,14 @@ function MyLocations({ id, draw, redraw }: { id: string; draw: number; redraw():
           ))}
         </ScrollView>
       )}
-    </ListPlace>
+    </HeldList>
   );
 }
 
 function Provinces({ id, draw }: { id: string; draw: number }) {
   const provinces = useProvinces({ draw });
   return (
-    <ListPlace query={provinces}>
+    <HeldList query={provinces}>
       {(list) => (
         <ScrollView>
           {list.map((province, position) => (
@@ -100,7 +100,7 @@ function Provinces({ id, draw }: { id: string; draw: number }) {
           ))}
         </ScrollView>
       )}
-    </ListPlace>
+    </HeldList>
   );
 }
 

@@ -7,7 +7,7 @@ import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
-import { ListPlace } from './chip-row';
+import { HeldList } from './chip-row';
 import { PressableRow } from './list-row';
 
 import { useBackToProfile } from './back-to-profile';
@@ -40,7 +40,7 @@ export function EditPassions() {
           My Passions
         </Label>
         {enabled && (
-          <ListPlace query={mine}>
+          <HeldList query={mine}>
             {(list) =>
               list.map((passion, position) => (
                 <PressableRow
@@ -53,13 +53,13 @@ export function EditPassions() {
                 />
               ))
             }
-          </ListPlace>
+          </HeldList>
         )}
         <Label style={layout.heading} accessibilityRole="header">
           Add Passions
         </Label>
         {enabled && (
-          <ListPlace query={available}>
+          <HeldList query={available}>
             {(list) =>
               list.map((passion, position) => (
                 <PressableRow
@@ -71,7 +71,7 @@ export function EditPassions() {
                 />
               ))
             }
-          </ListPlace>
+          </HeldList>
         )}
       </ScrollView>
     </View>

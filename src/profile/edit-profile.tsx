@@ -1,33 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, styles } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
-import { preferences } from '../preferences/preferences';
 import { useMember, useMemberQuery } from '../session/member';
 import { actions } from '../service/actions';
 import { useGenders, useOrientations } from '../service/lookups';
-import type { Gender, Orientation, UserDetails } from '../service/records';
-import { realText } from '../service/text-forms';
+import type { Gender, Orientation } from '../service/records';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
-import { FailureView } from '../ui/failure-view';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
-import { SpinKit } from '../ui/spin-kit';
-import { ChipRow, chipLayout, ListPlace, PlainChips } from './chip-row';
+import { QueryStandIn } from '../ui/query-place';
+import { ChipRow, chipLayout, HeldList, PlainChips } from './chip-row';
+import { useEditProfileModel } from './edit-profile-model';
 import { openAboutSheet, openJobTitleSheet, openNameSheet } from './edit-sheets';
-import { latestSender } from './latest-sender';
 import { GalleryGrid, ProfilePictureTile, usePhotoUpload } from './profile-photos';
-import {
-  ageHeadingText,
-  ageRangeFrom,
-  initialAgeRange,
-  nothingShown,
-  shownFrom,
-  type AgeRange,
-  type ShownProfile,
-} from './profile-fields';
 import { AgeRangeBlock, RadiusBlock } from './profile-sliders';
 
 function HeadingWithEdit({ title, edit, onEdit }: { title: string; edit: string; onEdit(): void }) {
@@ -48,20 +35,8 @@ export function EditProfile() {
   });
   // a new key asks every block for its list again
   const [draw, redraw] = useDrawKey();
-  const [shown, setShown] = useState<ShownProfile>(nothingShown);
-  const [ageRange, setAgeRange] = useState<AgeRange>(initialAgeRange);
-  // a new key builds the sliders anew at the positions the details gave
-  const [slidersKey, setSlidersKey] = useState(0);
-
-  // each new reply is read once into the shown values, as it arrives
-  const [readReply, setReadReply] = useState<UserDetails>();
-  if (details.data && details.data !== readReply) {
-    const next = shownFrom(shown, details.data);
-    setReadReply(details.data);
-    setShown(next);
-    setAgeRange(ageRangeFrom(ageRange, next.age_range_from, next.age_range_to));
-    setSlidersKey(slidersKey + 1);
-  }
+  const model = useEditProfileModel(id, details.data);
+  const { shown } = model;
 
   const upload = usePhotoUpload(id, {
     onUploaded: redraw,
@@ -71,20 +46,7 @@ export function EditProfile() {
     },
   });
 
-  const [sendRadius] = useState(() =>
-    latestSender<{ id: string; radius: number }>(
-      async (fields) => (await actions.updateRadius(fields)).ok,
-      ({ radius }) => preferences.setText('radius', String(radius)),
-    ),
-  );
-
-  if (details.held === undefined) {
-    if (details.problem) return <FailureView onRetry={() => void details.retry()} />;
-    return <SpinKit />;
-  }
-
-  const show = (changed: Partial<ShownProfile>) =>
-    setShown((before) => ({ ...before, ...changed }));
+  if (details.held === undefined) return <QueryStandIn query={details} />;
 
   return (
     <ScrollView contentContainerStyle={layout.page}>
@@ -101,13 +63,7 @@ export function EditProfile() {
               icon="edit-2"
               label="Edit name"
               size={16}
-              onPress={() =>
-                openNameSheet(shown, async ({ name, nickname }) => {
-                  const sent = await actions.updateNames({ name, nick_name: nickname, id });
-                  if (sent.ok) show({ name, nickname });
-                  return sent.ok;
-                })
-              }
+              onPress={() => openNameSheet(shown, model.sendNames)}
             />
           </View>
           <Label style={layout.muted}>{'@' + shown.nickname}</Label>
@@ -120,13 +76,7 @@ export function EditProfile() {
         <HeadingWithEdit
           title="About me"
           edit="Edit about me"
-          onEdit={() =>
-            openAboutSheet(shown.about_me, async (about_me) => {
-              const sent = await actions.updateAboutMe({ about_me, id });
-              if (sent.ok) show({ about_me });
-              return sent.ok;
-            })
-          }
+          onEdit={() => openAboutSheet(shown.about_me, model.sendAboutMe)}
         />
         <Label>{shown.about_me}</Label>
       </View>
@@ -135,69 +85,31 @@ export function EditProfile() {
         <HeadingWithEdit
           title="Job Title"
           edit="Edit job title"
-          onEdit={() =>
-            openJobTitleSheet(shown.job_title, async (job_title) => {
-              const sent = await actions.updateJobTitle({ job_title, id });
-              if (sent.ok) show({ job_title });
-              return sent.ok;
-            })
-          }
+          onEdit={() => openJobTitleSheet(shown.job_title, model.sendJobTitle)}
         />
         <Label>{shown.job_title}</Label>
       </View>
 
-      <OrientationRow
-        draw={draw}
-        held={shown.orientation}
-        onChoose={(record) => {
-          show({ orientation: record.orientation });
-          void actions.updateOrientation({ id, orientationId: record.id });
-        }}
-      />
-      <GenderRow
-        title="Gender"
-        draw={draw}
-        held={shown.gender}
-        onChoose={async (record) => {
-          show({ gender: record.gender });
-          const sent = await actions.updateGender({ id, gender_Id: record.id });
-          if (sent.ok) preferences.setText('gender', record.id);
-        }}
-      />
+      <OrientationRow draw={draw} held={shown.orientation} onChoose={model.chooseOrientation} />
+      <GenderRow title="Gender" draw={draw} held={shown.gender} onChoose={model.chooseGender} />
       <GenderRow
         title="Preferred Gender"
         draw={draw}
         held={shown.preffered_gender}
-        onChoose={async (record) => {
-          show({ preffered_gender: record.gender });
-          const sent = await actions.updatePrefferedGender({ id, gender_Id: record.id });
-          if (sent.ok) preferences.setText('preffered_gender', record.id);
-        }}
+        onChoose={model.choosePreferredGender}
       />
 
       <AgeRangeBlock
-        key={`age-${slidersKey}`}
-        range={ageRange}
+        key={`age-${model.slidersKey}`}
+        range={model.ageRange}
         ageFrom={shown.age_range_from}
         ageTo={shown.age_range_to}
-        onReleased={async (range) => {
-          const [from, to] = range;
-          setAgeRange(range);
-          show({ age_range_from: ageHeadingText(from), age_range_to: ageHeadingText(to) });
-          const sent = await actions.updateAgeRange({ id, from, to });
-          if (sent.ok) {
-            preferences.setText('age_range_from', realText(from));
-            preferences.setText('age_range_to', realText(to));
-          }
-        }}
+        onReleased={model.releaseAgeRange}
       />
       <RadiusBlock
-        key={`radius-${slidersKey}`}
+        key={`radius-${model.slidersKey}`}
         radius={shown.radius}
-        onChange={(radius) => {
-          show({ radius: String(radius) });
-          sendRadius({ id, radius });
-        }}
+        onChange={model.changeRadius}
       />
 
       <PassionsBlock id={id} draw={draw} enabled={id !== ''} />
@@ -287,11 +199,11 @@ function PassionsBlock({ id, draw, enabled }: { id: string; draw: number; enable
         onEdit={() => replaceStack('/EditPassions', { id })}
       />
       {enabled && (
-        <ListPlace query={passions}>
+        <HeldList query={passions}>
           {(list) => (
             <PlainChips title="Your passions" labels={list.map((record) => record.passion)} />
           )}
-        </ListPlace>
+        </HeldList>
       )}
     </View>
   );

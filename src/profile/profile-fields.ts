@@ -1,22 +1,8 @@
 import type { UserDetails } from '../service/records';
 
-// What the page shows of the user's details, as texts; the labels of gender and orientation,
-// not their ids.
-export type ShownProfile = {
-  name: string;
-  nickname: string;
-  about_me: string;
-  job_title: string;
-  gender: string;
-  preffered_gender: string;
-  orientation: string;
-  age_range_from: string;
-  age_range_to: string;
-  radius: string;
-  profile_pic: string;
-};
-
-export const nothingShown: ShownProfile = {
+// What the page shows of the user's details, as texts (the labels of gender and orientation,
+// not their ids), in the order the reply is read, with what stands before a reply comes.
+export const nothingShown = {
   name: '',
   nickname: '',
   about_me: '',
@@ -30,19 +16,9 @@ export const nothingShown: ShownProfile = {
   profile_pic: 'user.png',
 };
 
-const readOrder: readonly (keyof ShownProfile)[] = [
-  'name',
-  'nickname',
-  'about_me',
-  'job_title',
-  'gender',
-  'preffered_gender',
-  'orientation',
-  'age_range_from',
-  'age_range_to',
-  'radius',
-  'profile_pic',
-];
+export type ShownProfile = Record<keyof typeof nothingShown, string>;
+
+const readOrder = Object.keys(nothingShown) as (keyof ShownProfile)[];
 
 // Fields are taken in order: the first one missing leaves it and every later one as shown.
 export function shownFrom(shown: ShownProfile, details: UserDetails): ShownProfile {

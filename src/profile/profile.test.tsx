@@ -13,7 +13,7 @@ import {
   stackRouteNames,
   type Handlers,
 } from '../test/render';
-import { press, shownCards } from '../test/screen-kit';
+import { holdReplies, press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => {
   preferences.setText('id', '42');
@@ -149,22 +149,18 @@ describe('Settings', () => {
     const fake = service();
     await openTab('Settings');
     await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp('value', true));
-    // the first reload is slow and says "on", as the service had it before the second change
-    let reloads = 0;
-    fake.answer('getSettingsDetails', () => someSettings({ email_new_likes: reloads === 1 }));
-    const answer = global.fetch;
-    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-      if (!String(args[1]?.body ?? '').startsWith('getSettingsDetails')) return answer(...args);
-      const mine = ++reloads;
-      const reply = answer(...args);
-      if (mine === 1) await new Promise((resolve) => setTimeout(resolve, 50));
-      return reply;
-    }) as typeof fetch;
+    // the first reload says "on", as the service had it before the second change, and comes last
+    let answered = 0;
+    fake.answer('getSettingsDetails', () => someSettings({ email_new_likes: ++answered === 1 }));
+    const reloads = holdReplies('getSettingsDetails');
     fireEvent(switchNamed('Email: New Likes'), 'valueChange', false);
-    await waitFor(() => expect(reloads).toBe(1));
+    await waitFor(() => expect(reloads.held()).toBe(1));
     fireEvent(switchNamed('Email: New Likes'), 'valueChange', false);
-    await waitFor(() => expect(reloads).toBe(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await waitFor(() => expect(reloads.held()).toBe(2));
+    reloads.releaseOne(1);
+    await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp('value', false));
+    reloads.releaseOne(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(switchNamed('Email: New Likes')).toHaveProp('value', false);
   });
 

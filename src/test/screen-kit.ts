@@ -41,19 +41,37 @@ export function shownCards(): ShownCard[] {
   );
 }
 
-// Requests reach the fake service (and are recorded) at once; their replies wait for release().
-export function holdReplies(): { release(): void } {
+export type HeldReplies = {
+  // every reply held so far goes on, and later ones are no longer held
+  release(): void;
+  // only the reply held at this place, counted from 0 in the order the requests went
+  releaseOne(index: number): void;
+  held(): number;
+};
+
+// Requests reach the fake service (and are recorded) at once; their replies wait, only those of
+// `action` when one is named, until they are released, all together or one by one.
+export function holdReplies(action?: string): HeldReplies {
   const answer = global.fetch;
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const waiting: (() => void)[] = [];
+  let open = false;
   global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
     const reply = answer(...args);
-    await gate;
+    // a request that fails in transport fails when released, not while it waits
+    reply.catch(() => {});
+    if (action === undefined || String(args[1]?.body ?? '').startsWith(`${action}=`)) {
+      await new Promise<void>((resolve) => (open ? resolve() : waiting.push(resolve)));
+    }
     return reply;
   }) as typeof fetch;
-  return { release };
+  return {
+    release: () => {
+      open = true;
+      for (const goOn of waiting) goOn();
+    },
+    releaseOne: (index) => waiting[index]?.(),
+    held: () => waiting.length,
+  };
 }
 
 // Opens the picker with the control named `control` and sends the photo it yields as it is.

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { press } from '../test/screen-kit';
 import { Button, TextButton } from './button';
 import { FailureView } from './failure-view';
+import { QueryPlace } from './query-place';
 import { SpinKit } from './spin-kit';
 import { TextField } from './text-field';
 
@@ -78,6 +80,31 @@ describe('FailureView', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     press('Try again');
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QueryPlace', () => {
+  const place = (data: string | undefined, problem?: unknown, retry = jest.fn()) => (
+    <QueryPlace query={{ data, problem, retry }}>
+      {(reply) => <Text>{`Reply: ${reply}`}</Text>}
+    </QueryPlace>
+  );
+
+  it('shows the loading indicator until the reply comes, then the content drawn from it', () => {
+    render(place(undefined));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    screen.rerender(place('ok'));
+    expect(screen.getByText('Reply: ok')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the failure with Try again, which asks again', () => {
+    const retry = jest.fn();
+    render(place(undefined, { kind: 'offline' }, retry));
+    expect(screen.getByRole('alert')).toHaveTextContent("Couldn't reach Zuvo.");
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    press('Try again');
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

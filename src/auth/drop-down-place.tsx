@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SpinKit } from '../ui/spin-kit';
 
-// A list's control, or the loading indicator in its place while the list is on its way.
-export function ListPlace({ ready, children }: { ready: boolean; children: ReactNode }) {
+// A drop-down, or the loading indicator in its place while its entries are on their way.
+export function DropDownPlace({ ready, children }: { ready: boolean; children: ReactNode }) {
   if (ready) return children;
   return (
     <View style={layout.waiting}>
