@@ -304,3 +304,62 @@ describe('the preview', () => {
     ).toBe(marked);
   });
 });
+
+describe('what a prepared photo holds', () => {
+  const turned = `${picture.uri}#turned-1`;
+  const shownPicture = () => screen.queryByLabelText('The picked picture');
+
+  // opens the screen and sends the photo turned once, so the preparer makes a new one of it
+  async function sendTurned({ held = false } = {}) {
+    fakeUploads.held = held;
+    renderApp('/Upload', { id: '42' });
+    fakeDevice.nextPick = picture;
+    press('Upload Picture');
+    await act(async () => {});
+    press('Rotate');
+    press('Use photo');
+    for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
+  }
+
+  it.each([
+    ['the service cannot be reached', () => fakeService().goOffline()],
+    ['the service refuses it', () => fakeService({ uploadImage: withStatus(500) })],
+  ])('is freed when the upload fails because %s', async (_case, setUp) => {
+    setUp();
+    await sendTurned();
+    expect(screen.getByText('Upload failed. Try again.')).toBeOnTheScreen();
+    expect(shownPicture()).not.toBeOnTheScreen();
+    expect(fakeDevice.released).toEqual([turned]);
+  });
+
+  it('is kept while it is sent and freed once Cancel stops it', async () => {
+    fakeService();
+    await sendTurned({ held: true });
+    expect(shownPicture()).toHaveProp('source', { uri: turned });
+    act(() => fakeUploads.latest().handOver(300));
+    expect(fakeDevice.released).toEqual([]);
+    press('Cancel');
+    await act(async () => {});
+    expect(fakeDevice.released).toEqual([turned]);
+  });
+
+  it('is shown after the upload until the screen leaves, and freed then', async () => {
+    fakeService();
+    await sendTurned();
+    expect(screen.getByText('Profile Photo Uploaded')).toBeOnTheScreen();
+    expect(shownPicture()).toHaveProp('source', { uri: turned });
+    expect(fakeDevice.released).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    expect(fakeDevice.released).toEqual([turned]);
+  });
+
+  it('is freed when an upload ends after its screen has gone', async () => {
+    fakeService();
+    await sendTurned({ held: true });
+    screen.unmount();
+    expect(fakeDevice.released).toEqual([]);
+    await act(() => fakeUploads.latest().answer());
+    expect(fakeDevice.released).toEqual([turned]);
+  });
+});

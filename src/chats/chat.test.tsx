@@ -20,7 +20,7 @@ import {
   type FakeService,
   withStatus,
 } from '../test/render';
-import { fakeBackButton, press, shownCards } from '../test/screen-kit';
+import { fakeBackButton, press, settle, shownCards, wait } from '../test/screen-kit';
 
 const chatArgs: RootParams['/Chat'] = {
   name: 'Sipho',
@@ -40,15 +40,6 @@ const aMessage = (overrides: Partial<Message> = {}): Message => ({
   liked: false,
   ...overrides,
 });
-
-// Replies land a few timer turns after their request; each turn moves the clock 1 ms.
-async function settle() {
-  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
-}
-async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
-}
 
 function chatService(messages: unknown = [aMessage()]) {
   return fakeService({

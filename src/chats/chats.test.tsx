@@ -13,7 +13,7 @@ import {
   stackRouteNames,
   type FakeService,
 } from '../test/render';
-import { press, shownCards } from '../test/screen-kit';
+import { press, settle, shownCards, wait } from '../test/screen-kit';
 
 const aMatch = (overrides: Partial<Match> = {}): Match => ({
   id: 7,
@@ -33,16 +33,6 @@ const aConversation = (overrides: Partial<Conversation> = {}): Conversation => (
   last_message_sender: '8',
   ...overrides,
 });
-
-// lets replies, and the redraws they cause, land without moving the clock on
-// Replies land a few timer turns after their request; each turn moves the clock 1 ms.
-async function settle() {
-  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
-}
-async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
-}
 
 const fieldsSent = (service: FakeService, action: 'getChatsList' | 'getMatches') =>
   service.sent(action).map((request) => request.fields.id);

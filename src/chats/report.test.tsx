@@ -8,12 +8,7 @@ import {
   stackRouteNames,
   type FakeService,
 } from '../test/render';
-import { press, shownCards } from '../test/screen-kit';
-
-// Replies land a few timer turns after their request; each turn moves the clock 1 ms.
-async function settle() {
-  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
-}
+import { press, settle, shownCards } from '../test/screen-kit';
 
 const reasons = [
   { id: '3', reason: 'Fake profile' },

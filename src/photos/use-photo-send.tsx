@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NotAPicture, type PickedFile } from '../platform/picked-file';
 import { imagePicker } from '../platform/image-picker';
@@ -72,6 +72,18 @@ export function usePhotoSend<P>({ square, upload, onSent }: Options<P>) {
   const [sending, setSending] = useState<PhotoSendState['sending']>();
   // leaving the screen does not stop an upload: the service still gets the photo
   const stop = useRef<AbortController>(undefined);
+  // The photo last sent may still show on the screen (until the service's own copy comes, or
+  // while the screen waits to leave), so it is freed only when another is sent or the screen goes.
+  const lastSent = useRef<() => void>(undefined);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      lastSent.current?.();
+      lastSent.current = undefined;
+    };
+  }, []);
 
   const send = useServiceAction(async (place: P) => {
     let picked: PickedFile | undefined;
@@ -88,11 +100,14 @@ export function usePhotoSend<P>({ square, upload, onSent }: Options<P>) {
     const controller = new AbortController();
     stop.current = controller;
     setSending({ uri: picked.uri, progress: { stage: 'preparing' } });
+    // what the prepared photo holds is freed once it is neither shown nor sent
+    let release = () => {};
     try {
       let prepared: PickedFile;
       try {
         const preparer = await loadPreparer();
         prepared = await preparer.prepare(picked, choice.turns, controller.signal);
+        release = () => preparer.release(prepared);
       } catch (error) {
         if (controller.signal.aborted) return;
         snackBar(
@@ -113,10 +128,18 @@ export function usePhotoSend<P>({ square, upload, onSent }: Options<P>) {
         );
         return;
       }
-      return onSent(place, prepared);
+      const outcome = onSent(place, prepared);
+      if (mounted.current) {
+        // the screen shows this one on, in place of the one sent before
+        const before = lastSent.current;
+        lastSent.current = release;
+        release = before ?? (() => {});
+      }
+      return outcome;
     } finally {
       stop.current = undefined;
       setSending(undefined);
+      release();
     }
   });
 

@@ -5,6 +5,9 @@ export type PhotoPreparer = {
   // `turns` times, within the size and byte limits and bare of metadata. One that already fits
   // comes back as it was. Throws NotAPicture for a file that does not decode.
   prepare(file: PickedFile, turns: number, signal?: AbortSignal): Promise<PickedFile>;
+  // Frees what prepare made for a photo once nothing shows or sends it any more; a file that
+  // came back as it was is left alone.
+  release(prepared: PickedFile): void;
 };
 
 // a re-encoded photo is a JPEG, so its name says so

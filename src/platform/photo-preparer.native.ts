@@ -64,4 +64,6 @@ export const photoPreparer: PhotoPreparer = {
       longSide = Math.max(1, Math.floor(longSide * shrinkStep));
     }
   },
+  // what the manipulator saves lies in the app's cache, which the system clears
+  release() {},
 };

@@ -84,6 +84,9 @@ function reencode(picture: Blob, turns: number, signal?: AbortSignal): Promise<B
   });
 }
 
+// the addresses this page made for prepared photos and has not freed: each holds a whole JPEG
+const made = new Set<string>();
+
 export const photoPreparer: PhotoPreparer = {
   async prepare(file: PickedFile, turns: number, signal?: AbortSignal): Promise<PickedFile> {
     const picture = await (await fetch(file.uri)).blob();
@@ -92,11 +95,11 @@ export const photoPreparer: PhotoPreparer = {
       const facts = readPictureFacts(new Uint8Array(await picture.arrayBuffer()));
       if (facts && fitsAsItIs(facts, picture.size, turns)) return file;
     }
-    const prepared = await reencode(picture, turns, signal);
-    return {
-      uri: URL.createObjectURL(prepared),
-      name: jpegName(file.name),
-      mimeType: 'image/jpeg',
-    };
+    const uri = URL.createObjectURL(await reencode(picture, turns, signal));
+    made.add(uri);
+    return { uri, name: jpegName(file.name), mimeType: 'image/jpeg' };
+  },
+  release(prepared: PickedFile): void {
+    if (made.delete(prepared.uri)) URL.revokeObjectURL(prepared.uri);
   },
 };

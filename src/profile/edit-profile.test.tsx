@@ -338,6 +338,22 @@ describe('Edit profile', () => {
       expect(fake.sent('uploadImage').map((request) => request.fields.index)).toEqual(['2', '']);
     });
 
+    it('keeps the photo last sent for its slot to show, and frees it once another is sent or the page goes', async () => {
+      service();
+      await openEditProfile();
+      const [first, second] = ['file:///pics/first.jpg', 'file:///pics/second.jpg'];
+      fakeDevice.nextPick = { uri: first, name: 'first.jpg' };
+      await sendPhoto('Change gallery picture 2');
+      await screen.findByText('Gallery Image Uploaded');
+      expect(fakeDevice.released).toEqual([]);
+      fakeDevice.nextPick = { uri: second, name: 'second.jpg' };
+      await sendPhoto('Change profile picture');
+      await screen.findByText('Profile Photo Uploaded');
+      expect(fakeDevice.released).toEqual([first]);
+      screen.unmount();
+      expect(fakeDevice.released).toEqual([first, second]);
+    });
+
     it('does nothing when the picker is cancelled', async () => {
       const fake = service();
       await openEditProfile();

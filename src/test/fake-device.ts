@@ -19,6 +19,8 @@ export const fakeDevice = {
   // each photo prepared and the turns it got; a preparation that fails throws `preparing`
   prepared: [] as { file: PickedFile; turns: number }[],
   preparing: undefined as Error | undefined,
+  // the address of each prepared photo handed back to be freed
+  released: [] as string[],
   openedUrls: [] as string[],
   online: true,
   networkListeners: [] as (() => void)[],
@@ -33,6 +35,7 @@ export const fakeDevice = {
     this.nextPick = undefined;
     this.prepared = [];
     this.preparing = undefined;
+    this.released = [];
     this.openedUrls = [];
     this.online = true;
     this.networkListeners = [];
@@ -98,6 +101,7 @@ export const fakePhotoPreparerModule = {
       if (fakeDevice.preparing) throw fakeDevice.preparing;
       return turns === 0 ? file : { uri: `${file.uri}#turned-${turns}`, name: 'turned.jpg' };
     },
+    release: (prepared: PickedFile) => fakeDevice.released.push(prepared.uri),
   },
 };
 

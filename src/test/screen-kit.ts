@@ -82,3 +82,14 @@ export async function sendPhoto(control: string): Promise<void> {
   // the preparing code loads on demand
   for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
 }
+
+// Under fake timers, replies land a few timer turns after their request; each turn moves the
+// clock 1 ms.
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
+}
+
+export async function wait(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
