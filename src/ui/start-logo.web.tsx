@@ -1,0 +1,34 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LogoPicture } from './logo-picture';
+import { colors } from './theme';
+
+// index.html paints the logo before any script runs. It stays up while a start-up screen shows
+// the logo, and goes once none does, in the same task as the next screen's commit: no blank frame.
+const pageLogoId = 'start-logo';
+let holders = 0;
+
+function releasePageLogo() {
+  holders -= 1;
+  // one commit may swap one logo screen for another (the app's first frame for the gate)
+  queueMicrotask(() => {
+    if (holders === 0) document.getElementById(pageLogoId)?.remove();
+  });
+}
+
+export function StartLogo() {
+  const [held] = useState(() => document.getElementById(pageLogoId) !== null);
+
+  useLayoutEffect(() => {
+    if (!held) return;
+    holders += 1;
+    return releasePageLogo;
+  }, [held]);
+
+  return held ? <View style={layout.behindPageLogo} /> : <LogoPicture />;
+}
+
+const layout = StyleSheet.create({
+  behindPageLogo: { flex: 1, backgroundColor: colors.white },
+});
