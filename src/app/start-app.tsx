@@ -1,7 +1,7 @@
 import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
 import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { push } from '../platform/push';
 import { StartLogo } from '../ui/start-logo';
 import type { AppRoot as AppRootType } from './app-root';
@@ -40,13 +40,27 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
+// Running the app's code and mounting the navigator are each long: the code runs in one task, and
+// the first render is a transition, which React draws in slices that let input and frames through.
+function mountAppRoot(show: (root: typeof AppRootType) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    const root = loadAppRoot();
+    timer = setTimeout(() => startTransition(() => show(root)));
+  });
+  return () => {
+    cancelPaint();
+    clearTimeout(timer);
+  };
+}
+
 function App() {
   const [pushReady, setPushReady] = useState(!push.available);
   const [AppRoot, setAppRoot] = useState<typeof AppRootType>();
 
   useEffect(() => {
     if (push.available) void preparePush().finally(() => setPushReady(true));
-    return afterNextPaint(() => setAppRoot(() => loadAppRoot()));
+    return mountAppRoot((root) => setAppRoot(() => root));
   }, []);
 
   if (!pushReady || !AppRoot) return <StartLogo />;
