@@ -12,6 +12,7 @@ const drawings = [
   { source: 'user.svg', output: 'user.png', width: 400 },
   { source: 'mark.svg', output: 'logo_two.png', width: 96 },
   { source: 'mark.svg', output: 'favicon.png', width: 48 },
+  { source: 'verified.svg', output: 'verified.png', width: 66 },
 ];
 
 for (const { source, output, width } of drawings) {
