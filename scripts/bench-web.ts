@@ -2,13 +2,10 @@
 // measuring tool in scripts/bench. Extra arguments go to the tool (e.g. --cpu-throttle 4).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const bench = path.join(root, 'scripts', 'bench');
-// exports go to a scratch folder, never into the repository
-const work = path.resolve(process.env.ZUVO_PERF_WORK ?? path.join(tmpdir(), 'zuvo-perf'));
+import { bareProject, exportWeb, median, root, work } from './bench/served-app';
+
 const bareDir = path.join(work, 'bare');
 const appDir = path.join(work, 'app');
 const report = path.join(work, 'bench-web.json');
@@ -26,44 +23,22 @@ type Dist = {
   summary: { ratioMedian?: number; fcpMedian: number | null; heapUsedAfterGCMedian: number };
 };
 
-function median(values: number[]): number | undefined {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (!sorted.length) return undefined;
-  const middle = (sorted.length - 1) / 2;
-  return ((sorted[Math.floor(middle)] ?? 0) + (sorted[Math.ceil(middle)] ?? 0)) / 2;
-}
-
 // Machine load shifts both loads of a round together, so each round's app paint is read over the
 // bare page's paint of the same round.
-export function paintRatios(bare: Sample[], app: Sample[]): number[] {
+function paintRatios(bare: Sample[], app: Sample[]): number[] {
   return app.flatMap((sample, round) => {
     const floor = bare[round];
     return sample.ok && sample.fcp && floor?.ok && floor.fcp ? [sample.fcp / floor.fcp] : [];
   });
 }
 
-function exportWeb(projectDir: string, outputDir: string) {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      outputDir,
-    ],
-    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-}
-
 function main() {
-  exportWeb(path.join(bench, 'bare'), bareDir);
+  exportWeb(bareProject, bareDir);
   exportWeb(root, appDir);
   execFileSync(
     process.execPath,
     [
-      path.join(bench, 'measure-web.mjs'),
+      path.join(root, 'scripts', 'bench', 'measure-web.mjs'),
       '--text',
       'Log In||Hello',
       // the logo is the app's first paint; the run waits for it, the paint entry times it
@@ -106,4 +81,4 @@ function main() {
   );
 }
 
-if (require.main === module) main();
+main();
