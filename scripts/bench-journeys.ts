@@ -36,6 +36,19 @@ function coveredTime(spans: [number, number][]): number {
   return total;
 }
 
+// Stamps in the page's own clock: the press, and the animation frame that first holds the card.
+// A string, so the script runner's helpers for named functions do not follow it into the page.
+const pressAndCardProbe = `
+  document.addEventListener('pointerdown', () => (window.pressedAt ??= performance.now()), {
+    capture: true,
+  });
+  const look = (time) => {
+    if (document.querySelector('[aria-label$=": open profile"]')) window.drawnAt = time;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
 type LogInRound = { total: number; service: number; requests: number };
 
 async function logInToCard(browser: Browser, url: string, throttle: number): Promise<LogInRound> {
@@ -43,18 +56,7 @@ async function logInToCard(browser: Browser, url: string, throttle: number): Pro
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    // stamps in the page's own clock: the press, and the animation frame that first holds the card
-    await page.evaluate(() => {
-      const marks = window as unknown as { pressedAt?: number; drawnAt?: number };
-      document.addEventListener('pointerdown', () => (marks.pressedAt ??= performance.now()), {
-        capture: true,
-      });
-      const look = (time: number) => {
-        if (document.querySelector('[aria-label$=": open profile"]')) marks.drawnAt = time;
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    await page.evaluate(pressAndCardProbe);
     await page.getByRole('button', { name: 'Log In' }).click();
     const drawnAt = await page.waitForFunction(
       () => (window as unknown as { drawnAt?: number }).drawnAt,
