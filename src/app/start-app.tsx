@@ -23,8 +23,14 @@ function loadTextFonts(): void {
   });
 }
 
-// Required, not imported: the app's own code (navigation, screens, the wire) runs once the logo is
-// on screen, not before the first frame.
+// Required, not imported: the app's own code runs once the logo is on screen, not before the
+// first frame, and in two tasks (the navigation library, then the screens and the wire), so
+// neither blocks the page for long.
+function loadNavigation(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  require('../navigation/navigation');
+}
+
 function loadAppRoot(): typeof AppRootType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
   return (require('./app-root') as typeof import('./app-root')).AppRoot;
@@ -40,13 +46,16 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
-// Running the app's code and mounting the navigator are each long: the code runs in one task, and
-// the first render is a transition, which React draws in slices that let input and frames through.
+// A task for each part of the app's code, then the first render as a transition, which React
+// draws in slices that let input and frames through.
 function mountAppRoot(show: (root: typeof AppRootType) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancelPaint = afterNextPaint(() => {
-    const root = loadAppRoot();
-    timer = setTimeout(() => startTransition(() => show(root)));
+    loadNavigation();
+    timer = setTimeout(() => {
+      const root = loadAppRoot();
+      timer = setTimeout(() => startTransition(() => show(root)));
+    });
   });
   return () => {
     cancelPaint();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
@@ -18,10 +18,11 @@ async function checkLogged(): Promise<void> {
   if (await isLoggedIn()) {
     preloadLaterScreens();
     void registerPushToken(await readUserId());
-    replaceStack('/Location');
+    startTransition(() => replaceStack('/Location'));
     return;
   }
-  replaceStack('/LogIn');
+  // drawn in slices: the logo stays up meanwhile, and goes in the same frame the screen comes
+  startTransition(() => replaceStack('/LogIn'));
   await keepPushToken();
 }
 
