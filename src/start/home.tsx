@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { preloadLaterScreens } from '../navigation/later-screens-load';
 import { replaceStack } from '../navigation/navigation';
@@ -18,11 +18,10 @@ async function checkLogged(): Promise<void> {
   if (await isLoggedIn()) {
     preloadLaterScreens();
     void registerPushToken(await readUserId());
-    startTransition(() => replaceStack('/Location'));
+    replaceStack('/Location');
     return;
   }
-  // drawn in slices: the logo stays up meanwhile, and goes in the same frame the screen comes
-  startTransition(() => replaceStack('/LogIn'));
+  replaceStack('/LogIn');
   await keepPushToken();
 }
 
