@@ -120,12 +120,34 @@ function conversationPartner(service: Service): string {
   return row.name;
 }
 
-async function heapAfterGC(page: Page): Promise<number> {
+type HeapSample = { used: number; objects: number };
+
+// After a forced GC: the V8 heap in use, and from a heap snapshot the part held by the page's own
+// objects. The rest grows without the app: compiled code warming up, and what the browser keeps
+// per request for the measuring tool's network view and its capped timing buffer.
+async function heapAfterGC(page: Page): Promise<HeapSample> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  let text = '';
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => (text += chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const { snapshot, nodes } = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const outside = new Set(['native', 'code', 'hidden']);
+  let objects = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (!outside.has(typeNames[nodes[at + typeAt] ?? 0] ?? '')) objects += nodes[at + sizeAt] ?? 0;
+  }
+  return { used: usedSize, objects };
 }
 
 async function benchHeap(browser: Browser, service: Service) {
@@ -146,22 +168,27 @@ async function benchHeap(browser: Browser, service: Service) {
     const first = await heapAfterGC(page);
     const samples = [first];
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
-    console.log(`  start: ${mib(first)}`);
+    const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(2)} %`;
+    console.log(`  start: heap ${mib(first.used)}, the page's objects ${mib(first.objects)}`);
     const stepMs = Math.min(60_000, (minutes * 60_000) / 2);
     for (let elapsed = stepMs; elapsed <= minutes * 60_000; elapsed += stepMs) {
       await page.waitForTimeout(stepMs);
-      const used = await heapAfterGC(page);
-      samples.push(used);
+      const sample = await heapAfterGC(page);
+      samples.push(sample);
       console.log(
-        `  ${(elapsed / 60_000).toFixed(1)} min: ${mib(used)} (${(((used - first) / first) * 100).toFixed(2)} %)`,
+        `  ${(elapsed / 60_000).toFixed(1)} min: heap ${mib(sample.used)} (${growth(sample.used, first.used)}),` +
+          ` objects ${mib(sample.objects)} (${growth(sample.objects, first.objects)})`,
       );
     }
     const last = samples[samples.length - 1] ?? first;
-    const widest = Math.max(...samples.map((used) => Math.abs(used - first) / first));
+    const widest = (key: keyof HeapSample) =>
+      Math.max(...samples.map((sample) => Math.abs(sample[key] - first[key]) / first[key]));
     console.log(
       `\n== heap with a conversation open for ${minutes} min (after GC) ==\n` +
-        `${mib(first)} -> ${mib(last)}: ${(((last - first) / first) * 100).toFixed(2)} % at the end, ` +
-        `widest ${(widest * 100).toFixed(2)} % from the start`,
+        `the page's objects ${mib(first.objects)} -> ${mib(last.objects)}: ${growth(last.objects, first.objects)}` +
+        ` at the end, widest ${(widest('objects') * 100).toFixed(2)} %\n` +
+        `whole V8 heap ${mib(first.used)} -> ${mib(last.used)}: ${growth(last.used, first.used)}` +
+        ` at the end, widest ${(widest('used') * 100).toFixed(2)} %`,
     );
   } finally {
     await page.context().close();
