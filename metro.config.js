@@ -1,5 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports drop the exports nothing imports (a library's index pulls in all of it
+// otherwise); the first script would carry about 14 KB gzip more without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // the web animation player's decoder ships as a local asset, never fetched from a CDN
 config.resolver.assetExts.push('wasm');

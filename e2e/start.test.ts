@@ -27,6 +27,8 @@ describe('start-up', () => {
     await screenshot(page, 'start-logo');
     await assertAccessible(page, 'the start-up logo');
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
+    // the page's own logo gives way with the first screen: nothing stays drawn over it
+    assert.equal(await page.getByLabel('Zuvo').count(), 0);
     await screenshot(page, 'start-log-in');
     assertConsoleClean(consoleErrors);
     await context.close();

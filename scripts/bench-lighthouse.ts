@@ -1,84 +1,112 @@
-// Lighthouse (mobile, its default throttling) on the app as `npm start` serves it. The browser
-// grants the position, so the page reaches the log-in screen as a person's would.
-import { spawn } from 'node:child_process';
+// Lighthouse (mobile, its default throttling) on the app as the local service serves it, against
+// the bare Expo page served the same way, in alternating runs (bare, app, bare, ...). The browser
+// grants the position, so the app reaches the log-in screen as a person's would.
+// npm run bench:lighthouse -- [--runs 5]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Fastify from 'fastify';
+import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..');
-const port = process.env.ZUVO_PORT ?? '8080';
-const url = `http://127.0.0.1:${port}/`;
-const debuggingPort = 9333;
-const report = path.join(tmpdir(), 'zuvo-lighthouse.json');
+import { precompressWebBuild, registerWebApp } from '../server/src/web-host';
+import {
+  bareProject,
+  exportWeb,
+  freePort,
+  median,
+  numberOption,
+  serveApp,
+  work,
+} from './bench/served-app';
 
-async function waitForApp(): Promise<void> {
-  for (let tries = 0; tries < 600; tries++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet: the first start builds the app
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+const debuggingPort = 9333;
+const report = path.join(work, 'zuvo-lighthouse.json');
+
+async function serveBare() {
+  const bareDir = path.join(work, 'bare');
+  exportWeb(bareProject, bareDir);
+  precompressWebBuild(bareDir);
+  const host = Fastify({ logger: false });
+  await registerWebApp(host, bareDir, { error: 'not found' });
+  const port = await freePort();
+  await host.listen({ port, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${port}/`, close: () => host.close() };
+}
+
+const score = (lhr: Result, name: string) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
+
+function printAccessibilityFaults(lhr: Result) {
+  for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
+    const audit = lhr.audits[ref.id];
+    if (audit?.score !== 0) continue;
+    const items = (audit.details as { items?: { node?: { snippet?: string } }[] } | undefined)
+      ?.items;
+    console.log(
+      `  accessibility fails ${ref.id}: ${items?.map((item) => item.node?.snippet).join(' ')}`,
+    );
   }
-  throw new Error(`npm start did not answer at ${url}`);
 }
 
 async function main() {
-  const server = spawn('npm', ['start'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZUVO_PORT: port },
-    detached: true,
-  });
+  const runs = numberOption('runs', 5);
+  const app = await serveApp();
+  const bare = await serveBare();
   const profile = mkdtempSync(path.join(tmpdir(), 'zuvo-lighthouse-'));
   try {
-    await waitForApp();
     const browser = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       headless: true,
       args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu'],
     });
-    await browser.grantPermissions(['geolocation'], { origin: url.slice(0, -1) });
-    const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(url, {
-      port: debuggingPort,
-      output: 'json',
-      onlyCategories: ['performance', 'accessibility'],
-      logLevel: 'error',
-    });
-    await browser.close();
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
-    const score = (name: string) => Math.round((categories[name]?.score ?? 0) * 100);
-    console.log(
-      `\n== Lighthouse ${result.lhr.lighthouseVersion} on ${url} (mobile, simulated throttling) ==`,
-    );
-    console.log(`performance ${score('performance')}, accessibility ${score('accessibility')}`);
-    for (const audit of [
-      'first-contentful-paint',
-      'largest-contentful-paint',
-      'total-blocking-time',
-      'speed-index',
-      'cumulative-layout-shift',
-      'unused-javascript',
-    ]) {
-      console.log(`${audit}: ${audits[audit]?.displayValue ?? '-'}`);
+    for (const url of [app.url, bare.url]) {
+      await browser.grantPermissions(['geolocation'], { origin: new URL(url).origin });
     }
-    for (const ref of categories.accessibility?.auditRefs ?? []) {
-      const audit = audits[ref.id];
-      if (audit?.score !== 0) continue;
-      const items = (audit.details as { items?: { node?: { snippet?: string } }[] } | undefined)
-        ?.items;
+    const { default: lighthouse } = await import('lighthouse');
+    const results: Record<'bare' | 'app', Result[]> = { bare: [], app: [] };
+    for (let run = 1; run <= runs; run++) {
+      for (const [name, url] of [
+        ['bare', bare.url],
+        ['app', `${app.url}/`],
+      ] as const) {
+        const result = await lighthouse(url, {
+          port: debuggingPort,
+          output: 'json',
+          onlyCategories: ['performance', 'accessibility'],
+          logLevel: 'error',
+        });
+        if (!result) throw new Error('Lighthouse gave no result');
+        results[name].push(result.lhr);
+        const audit = (id: string) => result.lhr.audits[id]?.displayValue ?? '-';
+        console.log(
+          `  run ${run} ${name}: performance ${score(result.lhr, 'performance')}, ` +
+            `accessibility ${score(result.lhr, 'accessibility')}, FCP ${audit('first-contentful-paint')}, ` +
+            `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, ` +
+            `SI ${audit('speed-index')}`,
+        );
+      }
+    }
+    await browser.close();
+    const medianOf = (name: 'bare' | 'app', category: string) =>
+      median(results[name].map((lhr) => score(lhr, category)));
+    const last = results.app[results.app.length - 1];
+    console.log(
+      `\n== Lighthouse ${last?.lighthouseVersion} (mobile, simulated throttling), median of ${runs} ==`,
+    );
+    for (const name of ['bare', 'app'] as const) {
       console.log(
-        `accessibility fails ${ref.id}: ${items?.map((item) => item.node?.snippet).join(' ')}`,
+        `${name}: performance ${medianOf(name, 'performance')}, accessibility ${medianOf(name, 'accessibility')}`,
       );
     }
-    writeFileSync(report, JSON.stringify(result.lhr, null, 2));
-    console.log(`full report: ${report}`);
+    if (last) {
+      printAccessibilityFaults(last);
+      writeFileSync(report, JSON.stringify(last, null, 2));
+      console.log(`the app's last report: ${report}`);
+    }
   } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    await bare.close();
+    await app.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,44 +1,47 @@
-// Exports the web app and times its cold start against a bare Expo page in the same run, with the
-// measuring tool in ../shared/perf. Extra arguments go to the tool (e.g. --cpu-throttle 4).
+// Exports the web app and times its first paint against a bare Expo page in the same run, with the
+// measuring tool in scripts/bench. Extra arguments go to the tool (e.g. --cpu-throttle 4).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const tool = path.resolve(process.env.ZUVO_PERF_TOOL ?? path.join(root, '..', 'shared', 'perf'));
-// the reference apps are built once into a scratch folder, never into the repository
-const work = path.resolve(process.env.ZUVO_PERF_WORK ?? path.join(tmpdir(), 'zuvo-perf'));
+import { bareProject, exportWeb, median, root, work } from './bench/served-app';
+
+const bareDir = path.join(work, 'bare');
 const appDir = path.join(work, 'app');
 const report = path.join(work, 'bench-web.json');
 const home = '-26.2041,28.0473';
 
+type Sample = { ok: boolean; fcp: number | null; ttt?: number };
 type Dist = {
   label: string;
-  sizes: { entry: { gzip: number; count: number }; all: { gzip: number; count: number } };
-  summary: { ratioMedian?: number; tttMedian: number; heapUsedAfterGCMedian: number };
+  sizes: {
+    entry: { gzip: number; count: number };
+    all: { gzip: number; count: number };
+    files: { file: string; entry: boolean; gzip: number }[];
+  };
+  samples: Sample[];
+  summary: { ratioMedian?: number; fcpMedian: number | null; heapUsedAfterGCMedian: number };
 };
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
-  execFileSync(command, args, { cwd: root, stdio: 'inherit', env });
+// Machine load shifts both loads of a round together, so each round's app paint is read over the
+// bare page's paint of the same round.
+function paintRatios(bare: Sample[], app: Sample[]): number[] {
+  return app.flatMap((sample, round) => {
+    const floor = bare[round];
+    return sample.ok && sample.fcp && floor?.ok && floor.fcp ? [sample.fcp / floor.fcp] : [];
+  });
 }
 
 function main() {
-  if (!existsSync(path.join(tool, 'measure-web.mjs')))
-    throw new Error(`No measuring tool at ${tool}: set ZUVO_PERF_TOOL`);
-  if (!existsSync(path.join(work, 'bare', 'dist', 'index.html')))
-    run('bash', [path.join(tool, 'build-baselines.sh'), work]);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', appDir], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
-  run(
+  exportWeb(bareProject, bareDir);
+  exportWeb(root, appDir);
+  execFileSync(
     process.execPath,
     [
-      path.join(tool, 'measure-web.mjs'),
+      path.join(root, 'scripts', 'bench', 'measure-web.mjs'),
       '--text',
       'Log In||Hello',
+      // the logo is the app's first paint; the run waits for it, the paint entry times it
       '--selector',
       '[aria-label="Zuvo"]',
       '--geolocation',
@@ -46,21 +49,32 @@ function main() {
       '--json',
       report,
       ...process.argv.slice(2),
-      `bare=${path.join(work, 'bare', 'dist')}`,
+      `bare=${bareDir}`,
       `app=${appDir}`,
     ],
-    { ...process.env, PLAYWRIGHT_CORE: path.join(root, 'node_modules') },
+    { cwd: root, stdio: 'inherit' },
   );
   const [bare, app] = (JSON.parse(readFileSync(report, 'utf8')) as { dists: Dist[] }).dists;
   if (!bare || !app) throw new Error('The measuring tool reported no figures');
+  const ratios = paintRatios(bare.samples, app.samples);
   const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
+  const onDemand = app.sizes.files.filter((file) => !file.entry);
+  const largest = onDemand.reduce((big, file) => (file.gzip > big.gzip ? file : big), {
+    file: '-',
+    gzip: 0,
+  });
   console.log('\n== Zuvo web start-up ==');
   console.log(
-    `cold-start ratio app/bare (median of per-round ratios): ${app.summary.ratioMedian?.toFixed(2)}`,
+    `first contentful paint app/bare (median of ${ratios.length} round ratios): ${median(ratios)?.toFixed(2) ?? '-'}` +
+      ` (medians: app ${app.summary.fcpMedian?.toFixed(0)} ms, bare ${bare.summary.fcpMedian?.toFixed(0)} ms)`,
+  );
+  console.log(
+    `first screen in the page app/bare (median of round ratios): ${app.summary.ratioMedian?.toFixed(2) ?? '-'}`,
   );
   console.log(
     `entry scripts (${app.sizes.entry.count} named by index.html): ${app.sizes.entry.gzip} B gzip`,
   );
+  console.log(`largest on-demand script: ${largest.gzip} B gzip (${largest.file})`);
   console.log(`all scripts (${app.sizes.all.count}): ${app.sizes.all.gzip} B gzip`);
   console.log(
     `heap after load and GC: app ${mib(app.summary.heapUsedAfterGCMedian)}, bare ${mib(bare.summary.heapUsedAfterGCMedian)}`,

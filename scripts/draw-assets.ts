@@ -19,6 +19,7 @@ const drawings = [
   { source: 'app-icon.svg', output: join(webIcons, 'icon-192.png'), width: 192 },
   { source: 'app-icon.svg', output: join(webIcons, 'icon-512.png'), width: 512 },
   { source: 'app-icon-maskable.svg', output: join(webIcons, 'icon-maskable-512.png'), width: 512 },
+  { source: 'verified.svg', output: 'verified.png', width: 66 },
 ];
 
 for (const { source, output, width } of drawings) {

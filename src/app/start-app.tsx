@@ -1,7 +1,7 @@
 import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
 import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { appShell } from '../platform/app-shell';
 import { push } from '../platform/push';
 import { StartLogo } from '../ui/start-logo';
@@ -24,8 +24,14 @@ function loadTextFonts(): void {
   });
 }
 
-// Required, not imported: the app's own code (navigation, screens, the wire) runs once the logo is
-// on screen, not before the first frame.
+// Required, not imported: the app's own code runs once the logo is on screen, not before the
+// first frame, and in two tasks (the navigation library, then the screens and the wire), so
+// neither blocks the page for long.
+function loadNavigation(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  require('../navigation/navigation');
+}
+
 function loadAppRoot(): typeof AppRootType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
   return (require('./app-root') as typeof import('./app-root')).AppRoot;
@@ -41,13 +47,30 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
+// A task for each part of the app's code, then the first render as a transition, which React
+// draws in slices that let input and frames through.
+function mountAppRoot(show: (root: typeof AppRootType) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    loadNavigation();
+    timer = setTimeout(() => {
+      const root = loadAppRoot();
+      timer = setTimeout(() => startTransition(() => show(root)));
+    });
+  });
+  return () => {
+    cancelPaint();
+    clearTimeout(timer);
+  };
+}
+
 function App() {
   const [pushReady, setPushReady] = useState(!push.available);
   const [AppRoot, setAppRoot] = useState<typeof AppRootType>();
 
   useEffect(() => {
     if (push.available) void preparePush().finally(() => setPushReady(true));
-    return afterNextPaint(() => setAppRoot(() => loadAppRoot()));
+    return mountAppRoot((root) => setAppRoot(() => root));
   }, []);
 
   if (!pushReady || !AppRoot) return <StartLogo />;

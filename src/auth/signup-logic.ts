@@ -1,7 +1,6 @@
-import Graphemer from 'graphemer';
-
 import { replyText, type ReplyLeaf } from '../service/text-forms';
 import type { DateTextFault } from '../ui/date-input-props';
+import { splitGraphemes } from './graphemes';
 
 // "100" is the service's "nothing chosen" for gender, preferred gender and orientation.
 export const notChosen = '100';
@@ -115,16 +114,13 @@ export function countryIdFor(countries: readonly CountryRecord[], name: string):
   return found?.id === undefined ? '' : replyText(found.id);
 }
 
-// Hermes may lack Intl.Segmenter, so grapheme clusters are counted by table.
-const graphemes = new Graphemer();
-
 export function graphemeCount(text: string): number {
-  return graphemes.countGraphemes(text);
+  return splitGraphemes(text).length;
 }
 
 // Like a length-limiting field: a full field refuses more, a paste is cut at the limit.
 export function limitGraphemes(previous: string, next: string, limit: number): string {
   if (graphemeCount(next) <= limit) return next;
   if (graphemeCount(previous) >= limit) return previous;
-  return graphemes.splitGraphemes(next).slice(0, limit).join('');
+  return splitGraphemes(next).slice(0, limit).join('');
 }

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PotentialMatch } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { VerifiedMark } from '../ui/verified-mark';
 import { Picture } from '../ui/picture';
 import { RoundButton } from '../ui/round-button';
 import { colors, radii, space, textSize } from '../ui/theme';
@@ -53,16 +53,7 @@ export function SwipeCard({
           <View style={layout.nameAndAge}>
             <Label style={layout.name}>{name}</Label>
             <Label style={layout.age}>{ageText(card)}</Label>
-            {isVerified(card) && (
-              <MaterialIcons
-                name="verified"
-                size={22}
-                color={colors.blue}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel="Verified"
-              />
-            )}
+            {isVerified(card) && <VerifiedMark />}
           </View>
           <Pressable
             onPress={tap(onOpenProfile)}

@@ -1,4 +1,6 @@
-import { formatDistance, isValid, parse } from 'date-fns';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 const createdPattern = 'yyyy-MM-dd HH:mm:ss';
 

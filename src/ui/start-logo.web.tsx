@@ -1,0 +1,36 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LogoPicture } from './logo-picture';
+import { colors } from './theme';
+
+// index.html paints the logo before any script runs. It stays up while a start-up screen shows
+// the logo, and goes once none does, in the same task as the next screen's commit: no blank frame.
+const pageLogoId = 'start-logo';
+let holders = 0;
+
+function releasePageLogo() {
+  holders -= 1;
+  // one commit may swap one logo screen for another (the app's first frame for the gate)
+  queueMicrotask(() => {
+    if (holders === 0) document.getElementById(pageLogoId)?.remove();
+  });
+}
+
+// A notice cannot show under the page's logo, so the app draws the logo itself from then on.
+export function StartLogo({ notice }: { notice?: string }) {
+  const [found] = useState(() => document.getElementById(pageLogoId) !== null);
+  const held = found && notice === undefined;
+
+  useLayoutEffect(() => {
+    if (!held) return;
+    holders += 1;
+    return releasePageLogo;
+  }, [held]);
+
+  return held ? <View style={layout.behindPageLogo} /> : <LogoPicture notice={notice} />;
+}
+
+const layout = StyleSheet.create({
+  behindPageLogo: { flex: 1, backgroundColor: colors.surface },
+});
