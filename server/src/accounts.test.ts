@@ -2,38 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { RunningService } from './app';
-import { callAction, emptyService, type Pairs } from './test-client';
-
-const validSignUp: Record<string, string> = {
-  name: 'Naledi',
-  nickname: 'nals',
-  dob: '1996-02-29',
-  country_id: '1',
-  about_me: 'I like hiking.',
-  gender: '2',
-  preffered_gender: '1',
-  orientation: '1',
-  age_from: '25',
-  age_to: '40',
-  email: 'naledi@example.test',
-  password: 'correct horse battery',
-};
-
-const signUpFields = (changes: Record<string, string> = {}): Pairs =>
-  Object.entries({ ...validSignUp, ...changes }) as Pairs;
+import { callAction, emptyService, latestPin, signUpFields, validSignUp } from './test-client';
 
 let clock = new Date('2025-03-01T10:00:00Z').getTime();
 const now = () => new Date(clock);
-
-async function latestPin(service: RunningService, to: string): Promise<string> {
-  const outbox = (await (await fetch(`${service.url}/dev/outbox`)).json()) as {
-    to: string;
-    pin: string;
-  }[];
-  const mail = outbox.filter((entry) => entry.to === to).at(-1);
-  assert.ok(mail, `no mail to ${to}`);
-  return mail.pin;
-}
 
 const userCount = (service: RunningService) =>
   (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;

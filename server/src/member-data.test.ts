@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningService } from './app';
-import { addMember, callAction, emptyService } from './test-client';
+import { addCouple, addMember, callAction, emptyService, matchMembers } from './test-client';
 
 describe('member data', () => {
   let service: RunningService;
@@ -9,22 +9,12 @@ describe('member data', () => {
   let other: string;
   before(async () => {
     service = await emptyService();
-    user = String(addMember(service.db, { gender: 1, preferred: 2 }));
-    other = String(addMember(service.db, { gender: 2, preferred: 1 }));
+    ({ user, other } = addCouple(service.db));
   });
   after(() => service.close());
 
   it('keeps a conversation: messages in order, likes on them, and a sender check', async () => {
-    for (const [from, to] of [
-      [user, other],
-      [other, user],
-    ]) {
-      await callAction(service, 'swipe', [
-        ['type', '1'],
-        ['id', from!],
-        ['potential_id', to!],
-      ]);
-    }
+    await matchMembers(service, user, other);
     assert.equal((await callAction(service, 'getMatches', [['id', user]])).body.length, 1);
     await callAction(service, 'startChat', [
       ['id', user],

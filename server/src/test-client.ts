@@ -1,4 +1,5 @@
-import { request as httpRequest } from 'node:http';
+import assert from 'node:assert/strict';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { ServiceDatabase } from './db';
 import { startService, type RunningService } from './app';
 
@@ -24,37 +25,56 @@ export async function callAction(
   return { status: response.status, body: await response.json() };
 }
 
-// the same, from another loopback address (127.0.0.2 and up), as a caller elsewhere would send it
-export function callActionFrom(
-  caller: string,
+export type RawAnswer = { status: number; text: string; headers: IncomingHttpHeaders };
+
+// sent by hand: fetch picks the Host header and the source address itself
+export function rawRequest(
   service: RunningService,
-  action: string,
-  fields: Pairs = [],
-): Promise<Answer> {
-  const body = new URLSearchParams([[action, 'please'], ...fields]).toString();
+  {
+    path = '/api.php',
+    method = 'POST',
+    headers = {},
+    body,
+    caller,
+  }: {
+    path?: string;
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    caller?: string;
+  },
+): Promise<RawAnswer> {
   const { port } = new URL(service.url);
   return new Promise((resolve, reject) => {
     const sent = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: caller,
-        path: '/api.php',
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      },
+      { host: '127.0.0.1', port, localAddress: caller, path, method, headers },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
         response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+          resolve({ status: response.statusCode ?? 0, text, headers: response.headers }),
         );
       },
     );
     sent.on('error', reject);
     sent.end(body);
   });
+}
+
+// the same as callAction, from another loopback address (127.0.0.2 and up), as a caller elsewhere would send it
+export async function callActionFrom(
+  caller: string,
+  service: RunningService,
+  action: string,
+  fields: Pairs = [],
+): Promise<Answer> {
+  const answer = await rawRequest(service, {
+    caller,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams([[action, 'please'], ...fields]).toString(),
+  });
+  return { status: answer.status, body: JSON.parse(answer.text) };
 }
 
 export async function uploadPicture(
@@ -69,6 +89,35 @@ export async function uploadPicture(
   form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
   const response = await fetch(`${service.url}/api.php`, { method: 'POST', body: form });
   return { status: response.status, body: await response.json() };
+}
+
+export const validSignUp: Record<string, string> = {
+  name: 'Naledi',
+  nickname: 'nals',
+  dob: '1996-02-29',
+  country_id: '1',
+  about_me: 'I like hiking.',
+  gender: '2',
+  preffered_gender: '1',
+  orientation: '1',
+  age_from: '25',
+  age_to: '40',
+  email: 'naledi@example.test',
+  password: 'correct horse battery',
+};
+
+export const signUpFields = (changes: Record<string, string> = {}): Pairs =>
+  Object.entries({ ...validSignUp, ...changes }) as Pairs;
+
+// the PIN last mailed to an address, as the outbox shows it
+export async function latestPin(service: RunningService, to: string): Promise<string> {
+  const outbox = (await (await fetch(`${service.url}/dev/outbox`)).json()) as {
+    to: string;
+    pin: string;
+  }[];
+  const mail = outbox.filter((entry) => entry.to === to).at(-1);
+  assert.ok(mail, `no mail to ${to}`);
+  return mail.pin;
 }
 
 export type MemberFixture = {
@@ -122,3 +171,25 @@ export function addMember(db: ServiceDatabase, member: MemberFixture = {}): numb
 }
 
 export const emptyService = (now?: () => Date) => startService({ port: 0, seed: false, now });
+
+// a man and a woman who each look for the other, by the ids the protocol carries
+export const addCouple = (db: ServiceDatabase) => ({
+  user: String(addMember(db, { gender: 1, preferred: 2 })),
+  other: String(addMember(db, { gender: 2, preferred: 1 })),
+});
+
+export const nameOf = (db: ServiceDatabase, id: number) =>
+  (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string }).name;
+
+// both like each other, so the two are matched
+export async function matchMembers(service: RunningService, one: string, other: string) {
+  for (const [from, to] of [
+    [one, other],
+    [other, one],
+  ] as const)
+    await callAction(service, 'swipe', [
+      ['type', '1'],
+      ['id', from],
+      ['potential_id', to],
+    ]);
+}

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startService, type RunningService } from './app';
-import { callAction } from './test-client';
+import { callAction, signUpFields } from './test-client';
 import { precompressWebBuild } from './web-host';
 
 const fontPath = 'assets/node_modules/@expo/vector-icons/build/Fonts/Feather.abc123.ttf';
@@ -88,20 +88,7 @@ describe('the web app and the outbox', () => {
   }
 
   it('lists mails newest last with their PINs', async () => {
-    await callAction(service, 'signUp', [
-      ['name', 'Kea'],
-      ['nickname', 'kea'],
-      ['dob', '1990-01-01'],
-      ['country_id', '1'],
-      ['about_me', ''],
-      ['gender', '2'],
-      ['preffered_gender', '1'],
-      ['orientation', '1'],
-      ['age_from', '25'],
-      ['age_to', '45'],
-      ['email', 'kea@example.test'],
-      ['password', 'a good password'],
-    ]);
+    await callAction(service, 'signUp', signUpFields({ email: 'kea@example.test' }));
     const outbox = await (await fetch(`${service.url}/dev/outbox`)).json();
     const last = outbox.at(-1);
     assert.equal(last.to, 'kea@example.test');
