@@ -20,7 +20,7 @@ import {
   type FakeService,
   withStatus,
 } from '../test/render';
-import { fakeBackButton, press, settle, shownCards, wait } from '../test/screen-kit';
+import { fakeBackButton, holdReplies, press, settle, shownCards, wait } from '../test/screen-kit';
 
 const chatArgs: RootParams['/Chat'] = {
   name: 'Sipho',
@@ -65,21 +65,11 @@ const polls = (service: FakeService) => ({
 
 // Requests of one action wait, each for its own release, in any order the test picks.
 function holdEach(action: string) {
-  const answer = global.fetch;
-  const waiting: (() => void)[] = [];
-  global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
-    const reply = answer(...args);
-    // a request that fails in transport fails when released, not while it waits
-    reply.catch(() => {});
-    if (String(args[1]?.body ?? '').startsWith(`${action}=`)) {
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    }
-    return reply;
-  }) as typeof fetch;
+  const replies = holdReplies(action);
   return {
-    held: () => waiting.length,
+    held: replies.held,
     release: async (index: number) => {
-      waiting[index]?.();
+      replies.releaseOne(index);
       await settle();
     },
   };
