@@ -1,7 +1,6 @@
 // One fresh service and one browser per journey file; pages are used as a person uses them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import assert from 'node:assert/strict';
@@ -10,6 +9,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService } from '../server/src/app';
+import { freePort } from '../server/src/free-port';
 
 export const home = { latitude: -26.2041, longitude: 28.0473 };
 export const demo = { email: 'demo@zuvo.test', password: 'zuvo-demo-1' };
@@ -48,17 +48,6 @@ export type Journey = {
 // Something the journey puts between the browser and the service, on the address the app was
 // built for; it passes everything on to the service's own port.
 export type Front = { close(): Promise<void> };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 export async function startJourney({
   front,
@@ -159,6 +148,17 @@ export async function latestPin(url: string, to: string): Promise<string> {
 }
 
 // Log in through the form as a person would; the demo account unless told otherwise.
+// A member just signed up goes straight past activation and the first picture, with the demo
+// account's picture.
+export function activateWithDemoPicture(journey: Journey, email: string): void {
+  const { profile_pic } = journey.service.db
+    .prepare('SELECT profile_pic FROM users WHERE email = ?')
+    .get(demo.email) as { profile_pic: string };
+  journey.service.db
+    .prepare('UPDATE users SET activated = 1, profile_pic = ? WHERE email = ?')
+    .run(profile_pic, email);
+}
+
 export async function logIn(page: Page, email = demo.email, password = demo.password) {
   await page.getByPlaceholder('Email Address').fill(email);
   await page.getByPlaceholder('Password').fill(password);

@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertConsoleClean, demo, type Journey, logIn, screenshot, startJourney } from './harness';
+import {
+  activateWithDemoPicture,
+  assertConsoleClean,
+  type Journey,
+  logIn,
+  screenshot,
+  startJourney,
+} from './harness';
 
 // the action of every request the page sends to the service from now on
 function sentActions(page: Page): string[] {
@@ -109,12 +116,7 @@ describe('log-out locks the app', () => {
     });
     assert.equal(((await reply.json()) as { status: string }).status, 'success');
     // activation and the first picture have journeys of their own
-    const { profile_pic } = journey.service.db
-      .prepare('SELECT profile_pic FROM users WHERE email = ?')
-      .get(demo.email) as { profile_pic: string };
-    journey.service.db
-      .prepare('UPDATE users SET activated = 1, profile_pic = ? WHERE email = ?')
-      .run(profile_pic, email);
+    activateWithDemoPicture(journey, email);
 
     const { page, context, consoleErrors } = await journey.newPage();
     await logIn(page, email, password);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  activateWithDemoPicture,
   assertConsoleClean,
   demo,
   type Journey,
@@ -256,12 +257,7 @@ describe('profile and settings', () => {
     });
     assert.equal(signedUp.status, 'success');
     // activation and the first picture have journeys of their own
-    const { profile_pic } = journey.service.db
-      .prepare('SELECT profile_pic FROM users WHERE email = ?')
-      .get(demo.email) as { profile_pic: string };
-    journey.service.db
-      .prepare('UPDATE users SET activated = 1, profile_pic = ? WHERE email = ?')
-      .run(profile_pic, email);
+    activateWithDemoPicture(journey, email);
 
     const { page, context, consoleErrors } = await journey.newPage();
     await logInToProfile(page, email, password);

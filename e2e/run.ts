@@ -1,24 +1,13 @@
 // Builds the web app for a free local port once, then runs every browser journey against it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { finishWebBuild } from '../scripts/web-build';
+import { freePort } from '../server/src/free-port';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'build', 'e2e-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());

@@ -10,16 +10,9 @@ import Fastify from 'fastify';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { freePort } from '../server/src/free-port';
 import { precompressWebBuild, registerWebApp } from '../server/src/web-host';
-import {
-  bareProject,
-  exportWeb,
-  freePort,
-  median,
-  numberOption,
-  serveApp,
-  work,
-} from './bench/served-app';
+import { bareProject, exportWeb, median, numberOption, serveApp, work } from './bench/served-app';
 
 const debuggingPort = 9333;
 const report = path.join(work, 'zuvo-lighthouse.json');

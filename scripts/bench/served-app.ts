@@ -1,7 +1,6 @@
 // The app exported for one port and served with the local service on it, as `npm start` serves
 // it, with a fresh demo database; and a browser to drive it. Shared by the benches.
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,23 +8,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startService } from '../../server/src/app';
 import { precompressWebBuild } from '../../server/src/web-host';
+import { freePort } from '../../server/src/free-port';
 
 export const root = path.resolve(__dirname, '..', '..');
 // exports go to a scratch folder, never into the repository
 export const work = path.resolve(process.env.ZUVO_PERF_WORK ?? path.join(tmpdir(), 'zuvo-perf'));
 export const demo = { email: 'demo@zuvo.test', password: 'zuvo-demo-1' };
 export const home = { latitude: -26.2041, longitude: 28.0473 };
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** `expo export -p web` of the project in `projectDir`, with the repository's own packages. */
 export function exportWeb(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv = {}) {

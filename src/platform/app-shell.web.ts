@@ -1,5 +1,7 @@
 // The installed web app: its service worker (built over the export, see scripts/web-build.ts), the
 // connection, and the news that a new build is ready.
+import { network } from './network';
+
 const updateListeners = new Set<() => void>();
 let updateReady = false;
 
@@ -45,15 +47,8 @@ export const appShell = {
     if (document.readyState === 'complete') go();
     else window.addEventListener('load', go, { once: true });
   },
-  isOnline: () => navigator.onLine,
-  onConnectivity(listener: () => void): () => void {
-    window.addEventListener('online', listener);
-    window.addEventListener('offline', listener);
-    return () => {
-      window.removeEventListener('online', listener);
-      window.removeEventListener('offline', listener);
-    };
-  },
+  isOnline: network.isOnline,
+  onConnectivity: network.subscribe,
   isUpdateReady: () => updateReady,
   onUpdateReady(listener: () => void): () => void {
     updateListeners.add(listener);
