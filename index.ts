@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+import { registerApp } from './src/app/register-app';
 
-import { startApp } from './src/app/start-app';
-
-registerRootComponent(startApp());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when registered
+registerApp(() =>
+  (require('./src/app/start-app') as typeof import('./src/app/start-app')).startApp(),
+);

@@ -10,3 +10,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 module.exports = config;
+
+// Imports resolve where they are first used, not when the importing module runs, so the first
+// script evaluates only what the start-up draws (modules with side effects still run in order).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { AfterStartLogo } from '../ui/start-logo';
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
 import { linking } from './linking';
@@ -51,6 +52,12 @@ setRouteCodeFetcher(fetchRouteCode);
 const loggedInLayout = ({ children }: { children: ReactElement }) => (
   <LoggedInOnly>{children}</LoggedInOnly>
 );
+const openLayout = ({ children }: { children: ReactElement }) => (
+  <AfterStartLogo>{children}</AfterStartLogo>
+);
+// the gate draws the start-up logo itself
+const screenLayout = (name: RouteName) =>
+  needsLogIn(name) ? loggedInLayout : name === 'Home' ? undefined : openLayout;
 
 // Every route of the one table in one stack; the app starts at the gate unless told otherwise.
 export function AppNavigator<R extends RouteName>({
@@ -75,7 +82,7 @@ export function AppNavigator<R extends RouteName>({
             name={name}
             component={routeTable[name].component}
             options={routeTable[name].options}
-            layout={needsLogIn(name) ? loggedInLayout : undefined}
+            layout={screenLayout(name)}
             initialParams={name === initialRoute ? (initialParams as object) : undefined}
           />
         ))}

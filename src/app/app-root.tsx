@@ -9,12 +9,13 @@ import { appShell } from '../platform/app-shell';
 import { RequestCacheProvider } from '../service/request-cache';
 import { BelowLayers, SheetHost } from '../ui/feedback';
 import { UpdateNotice } from '../ui/update-notice';
+import { initialWindowMetrics } from './window-metrics';
 
 // The whole app below start-up: the request cache, navigation and the sheet layer above it.
 export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
   const updateReady = useSyncExternalStore(appShell.onUpdateReady, appShell.isUpdateReady);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RequestCacheProvider>
         <SessionLock />
         <View style={layout.root}>

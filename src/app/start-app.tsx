@@ -12,8 +12,8 @@ async function preparePush(): Promise<void> {
   if (await push.initialise()) await push.presentInForeground();
 }
 
-// The first screen draws only the logo, so nothing waits for these: the text screens come after
-// the gate's second. Icons fetch their own font when one is first drawn.
+// The first screen draws only the logo, so nothing waits for these: they load once it is on screen
+// and the text screens come after the gate's second. Icons fetch their own font when first drawn.
 function loadTextFonts(): void {
   const font = (uri: number) => ({ uri, display: FontDisplay.SWAP });
   loadAsync({
@@ -22,19 +22,6 @@ function loadTextFonts(): void {
   }).catch(() => {
     // text keeps the system typeface
   });
-}
-
-// Required, not imported: the app's own code runs once the logo is on screen, not before the
-// first frame, and in two tasks (the navigation library, then the screens and the wire), so
-// neither blocks the page for long.
-function loadNavigation(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
-  require('../navigation/navigation');
-}
-
-function loadAppRoot(): typeof AppRootType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
-  return (require('./app-root') as typeof import('./app-root')).AppRoot;
 }
 
 // Runs `task` after the browser or phone has painted the frame now being drawn.
@@ -47,16 +34,26 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
-// A task for each part of the app's code, then the first render as a transition, which React
-// draws in slices that let input and frames through.
+// Required, not imported: the app's own code runs once the logo is on screen, not before the
+// first frame, a step per task, then the first render as a transition, which React draws in
+// slices that let input and frames through.
 function mountAppRoot(show: (root: typeof AppRootType) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (task: () => void) => (timer = setTimeout(task));
+  const step = (at: number) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+    const { bootSteps, loadAppRoot } = require('./app-boot') as typeof import('./app-boot');
+    if (at < bootSteps.length) {
+      bootSteps[at]?.();
+      next(() => step(at + 1));
+      return;
+    }
+    const root = loadAppRoot();
+    next(() => startTransition(() => show(root)));
+  };
   const cancelPaint = afterNextPaint(() => {
-    loadNavigation();
-    timer = setTimeout(() => {
-      const root = loadAppRoot();
-      timer = setTimeout(() => startTransition(() => show(root)));
-    });
+    loadTextFonts();
+    next(() => step(0));
   });
   return () => {
     cancelPaint();
@@ -78,7 +75,6 @@ function App() {
 }
 
 export function startApp() {
-  loadTextFonts();
   appShell.start();
   push.registerBackgroundHandler();
   return App;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LogoPicture } from './logo-picture';
@@ -34,3 +34,15 @@ export function StartLogo({ notice }: { notice?: string }) {
 const layout = StyleSheet.create({
   behindPageLogo: { flex: 1, backgroundColor: colors.surface },
 });
+
+// A screen opened while the page's logo is up (the first one past the gate) is drawn behind it as
+// a transition, in slices that keep the page responsive; the logo goes when the screen is ready.
+export function AfterStartLogo({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(() => document.getElementById(pageLogoId) === null);
+
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+
+  return ready ? children : <StartLogo />;
+}
