@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
@@ -52,7 +52,7 @@ export function NamesColumn({
         firstDate={birthDateBounds.first}
         lastDate={birthDateBounds.last}
         onPicked={(date) => {
-          if (date) update({ dob: format(date, 'yyyy-MM-dd') });
+          if (date) update({ dob: lightFormat(date, 'yyyy-MM-dd') });
         }}
       />
       <DropDownPlace ready={!countriesReloading}>

@@ -1,5 +1,6 @@
+import type { Day, Month } from 'date-fns';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 // The service writes a message's time as "yyyy-MM-dd HH:mm"; a time in any other form, or a
 // day that is not on the calendar, is shown as it came and starts no day.
@@ -21,5 +22,9 @@ export function dayLabel(day: Date, now: Date): string {
   const daysAgo = differenceInCalendarDays(now, day);
   if (daysAgo === 0) return 'Today';
   if (daysAgo === 1) return 'Yesterday';
-  return format(day, 'EEEE, d MMMM yyyy');
+  // written from the locale's names, not format(), whose pattern reader is most of date-fns
+  const { localize } = enUS;
+  const weekday = localize.day(day.getDay() as Day, { width: 'wide' });
+  const month = localize.month(day.getMonth() as Month, { width: 'wide' });
+  return `${weekday}, ${day.getDate()} ${month} ${String(day.getFullYear()).padStart(4, '0')}`;
 }

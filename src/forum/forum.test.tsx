@@ -89,6 +89,9 @@ describe('the relative time', () => {
     { created: '2026-12-18 10:00:00', shown: '3 days ago' },
     { created: '2026-12-21T09:55:00', shown: '2026-12-21T09:55:00' },
     { created: '2026-12-21 09:55', shown: '2026-12-21 09:55' },
+    { created: '2026-02-29 09:55:00', shown: '2026-02-29 09:55:00' },
+    { created: '2026-12-21 24:00:00', shown: '2026-12-21 24:00:00' },
+    { created: '2026-12-21 09:60:00', shown: '2026-12-21 09:60:00' },
     { created: 'yesterday', shown: 'yesterday' },
     { created: '', shown: '' },
   ])('"$created" shows as "$shown"', async ({ created, shown }) => {
