@@ -122,6 +122,8 @@ describe('Edit passions', () => {
     press('Back');
     await screen.findByRole('header', { name: 'Edit Profile' });
     expect(stackRouteNames()).toEqual(['/EditPassions', '/Profile']);
+    // the hub's blocks have their lists
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
   });
 });
 
