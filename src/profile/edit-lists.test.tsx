@@ -227,6 +227,19 @@ describe('Edit locations', () => {
     },
   );
 
+  it('sends a double-tapped removal once, with no refusal after its confirmation', async () => {
+    const fake = keepingService();
+    renderApp('/EditLocations', { id: '42' });
+    await screen.findByRole('button', { name: 'Remove Soweto' });
+    press('Remove Soweto');
+    press('Remove Soweto');
+    await waitFor(() =>
+      expect(shownCards()).toEqual([{ card: 'toast', message: 'Soweto removed' }]),
+    );
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Soweto' })).toBeNull());
+    expect(fake.sent('removeLocation')).toHaveLength(1);
+  });
+
   it('shows the list the service holds after a refused removal of a location gone elsewhere', async () => {
     const fake = keepingService();
     renderApp('/EditLocations', { id: '42' });
