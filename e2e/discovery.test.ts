@@ -213,6 +213,7 @@ describe('discovery', () => {
     await page.mouse.move(x + 200, y, { steps: 5 });
     assert.deepEqual(await stamps(), { like: 1, pass: 0 });
     await screenshot(page, 'explore-drag-like');
+    await assertAccessible(page, 'Explore during a drag');
     await page.mouse.move(x - 200, y, { steps: 10 });
     assert.deepEqual(await stamps(), { like: 0, pass: 1 });
     await screenshot(page, 'explore-drag-pass');

@@ -250,6 +250,7 @@ describe('photos on their way to the service', () => {
     const bar = page.getByRole('progressbar', { name: /Sending the photo|Sent, waiting for Zuvo/ });
     await bar.waitFor();
     await screenshot(page, 'photos-sending');
+    await assertAccessible(page, 'a photo on its way');
     const seen = new Set<string>();
     while ((await page.getByText('Profile Photo Uploaded').count()) === 0) {
       if (await bar.count()) {
@@ -291,6 +292,8 @@ describe('photos on their way to the service', () => {
     await pick(silent.page, picked);
     await silent.page.getByRole('button', { name: 'Use photo' }).click();
     const silentAt = Date.now();
+    await silent.page.getByRole('progressbar', { name: 'Sent, waiting for Zuvo' }).waitFor();
+    await assertAccessible(silent.page, 'a sent photo waiting for the reply');
 
     // at most 15 s without a byte or 60 s without a reply after the last one
     const limitMs = 75_000 + 10_000;

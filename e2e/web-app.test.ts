@@ -6,7 +6,14 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { assertConsoleClean, type Journey, logIn, screenshot, startJourney } from './harness';
+import {
+  assertAccessible,
+  assertConsoleClean,
+  type Journey,
+  logIn,
+  screenshot,
+  startJourney,
+} from './harness';
 
 // The host serves another build's worker (with its compressed copies) until the returned undo runs.
 function serveAnotherWorker(): () => void {
@@ -117,6 +124,7 @@ describe('the installable web app', () => {
     await page.getByText('You are offline').waitFor();
     await page.getByLabel('Zuvo').waitFor();
     await screenshot(page, 'web-app-offline');
+    await assertAccessible(page, 'the offline start screen');
     await context.setOffline(false);
     // back online, the gate goes on by itself
     await page.getByRole('button', { name: 'Like' }).waitFor({ timeout: 30_000 });
@@ -134,6 +142,7 @@ describe('the installable web app', () => {
       });
       await page.getByText('A new version is ready').waitFor({ timeout: 30_000 });
       await screenshot(page, 'web-app-update');
+      await assertAccessible(page, 'the new version notice');
       const reloaded = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload' }).click();
       await reloaded;

@@ -433,7 +433,7 @@ async function sendAndRead<A extends ActionName>(action: A) {
   if (reply.shape === 'list') {
     assert.ok(Array.isArray(read.value) && read.value.length > 0, 'an empty list proves nothing');
   }
-  if (reply.shape !== 'not-read') {
+  if (reply.shape === 'object' || reply.shape === 'list') {
     const rules = recordRules[reply.record] as RecordRules<unknown>;
     const sent: unknown = JSON.parse(answer.text);
     const faults =

@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar } from '../ui/app-bar';
-import { modalShow, toast } from '../ui/feedback';
+import { errorToast, modalShow, toast } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
 import { pushRoute } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
+import type { AvailableLocation, LinkedLocation } from '../service/records';
 import { useProvinces } from '../service/lookups';
+import { problemMessage } from '../service/result';
 import { replyText } from '../service/text-forms';
+import { useServiceAction } from '../service/use-service-action';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
 import { HeldList } from './chip-row';
@@ -17,7 +20,18 @@ import { useBackToProfile } from './back-to-profile';
 
 const tabNames = ['My Locations', 'Available Locations'] as const;
 
-// The card asks for the province's list each time it is drawn, so an addition leaves it.
+// A row whose mark sends one change: a second tap while it is on its way sends nothing, so a
+// double tap cannot be turned down as a change already made; other rows stay free.
+function ChangeRow({
+  change,
+  ...row
+}: Omit<ComponentProps<typeof MarkRow>, 'onPress'> & { change(): Promise<void> }) {
+  const { run } = useServiceAction(change);
+  return <MarkRow {...row} onPress={run} />;
+}
+
+// The card asks for the province's list each time it is drawn, so an addition leaves it; a
+// failed one asks too, so the card shows what the service holds.
 function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
   const { height } = useWindowDimensions();
   const [draw, redraw] = useDrawKey();
@@ -26,21 +40,23 @@ function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
     () => actions.getAvailableLocations({ province_id: provinceId, id }),
     { draw },
   );
+  const add = async (place: AvailableLocation) => {
+    const sent = await actions.addLocation({ location_id: place.id, id });
+    if (!sent.ok) errorToast(`${problemMessage(sent.problem)} ${place.name} was not added.`);
+    redraw();
+  };
   return (
     <View style={[layout.card, { height: height / 2 }]}>
       <HeldList query={available}>
         {(list) => (
           <ScrollView>
             {list.map((place, position) => (
-              <MarkRow
+              <ChangeRow
                 key={position}
                 title={place.name}
                 icon="plus-circle"
                 label={`Add ${place.name}`}
-                onPress={async () => {
-                  const sent = await actions.addLocation({ location_id: place.id, id });
-                  if (sent.ok) redraw();
-                }}
+                change={() => add(place)}
               />
             ))}
           </ScrollView>
@@ -52,25 +68,24 @@ function ProvinceSheet({ id, provinceId }: { id: string; provinceId: string }) {
 
 function MyLocations({ id, draw, redraw }: { id: string; draw: number; redraw(): void }) {
   const mine = useServiceQuery('getMyLocations', () => actions.getMyLocations({ id }), { draw });
+  const remove = async (place: LinkedLocation) => {
+    const sent = await actions.removeLocation({ location_link_id: replyText(place.id) });
+    redraw();
+    if (sent.ok) toast(place.name + ' removed');
+    else errorToast(`${problemMessage(sent.problem)} ${place.name} was not removed.`);
+  };
   return (
     <HeldList query={mine}>
       {(list) => (
         <ScrollView>
           {list.map((place, position) => (
-            <MarkRow
+            <ChangeRow
               key={position}
               title={place.name}
               icon="minus-circle"
               color={colors.redText}
               label={`Remove ${place.name}`}
-              onPress={async () => {
-                const sent = await actions.removeLocation({
-                  location_link_id: replyText(place.id),
-                });
-                if (!sent.ok) return;
-                redraw();
-                toast(place.name + ' removed');
-              }}
+              change={() => remove(place)}
             />
           ))}
         </ScrollView>

@@ -38,13 +38,18 @@ function service(handlers: Handlers = {}) {
   });
 }
 
+// every block of the page shown has its list: no loading indicator is left
+async function untilLoaded() {
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), {
+    timeout: 5000,
+  });
+}
+
 async function openEditProfile() {
   renderApp('/Profile');
   await screen.findByText('@ann');
   // five blocks each wait for their own list
-  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), {
-    timeout: 5000,
-  });
+  await untilLoaded();
 }
 
 function type(hint: string, text: string) {
@@ -67,6 +72,8 @@ describe('Edit profile', () => {
     press('Edit passions');
     await waitFor(() => expect(stackRouteNames()).toEqual(['/EditPassions']));
     expect(currentRoute()?.params).toEqual({ id: '42' });
+    await screen.findByRole('header', { name: 'Edit Passions' });
+    await untilLoaded();
   });
 
   it('ends its spinner when the details fail, and tries again', async () => {
@@ -77,6 +84,7 @@ describe('Edit profile', () => {
     fake.goOffline(false);
     press('Try again');
     expect(await screen.findByText('@ann')).toBeOnTheScreen();
+    await untilLoaded();
   });
 
   it('opens the locations page from its "Locations" row', async () => {
@@ -85,6 +93,8 @@ describe('Edit profile', () => {
     press('Locations');
     await waitFor(() => expect(currentRoute()?.name).toBe('/EditLocations'));
     expect(currentRoute()?.params).toEqual({ id: '42' });
+    await screen.findByRole('header', { name: 'Edit Locations' });
+    await untilLoaded();
   });
 
   describe('sheets', () => {
@@ -324,6 +334,7 @@ describe('Edit profile', () => {
         // the lists at once, then the gallery and the details once more
         await waitFor(() => expect(fake.sent('getDetails')).toHaveLength(2));
         expect(fake.sent('getGalleryImages')).toHaveLength(3);
+        await untilLoaded();
       },
     );
 

@@ -12,7 +12,9 @@ export type FieldForm = readonly [name: string, kind: FieldKind];
 export type ReplyShape =
   | { readonly shape: 'object'; readonly record: RecordName }
   | { readonly shape: 'list'; readonly record: RecordName }
-  | { readonly shape: 'not-read' };
+  | { readonly shape: 'not-read' }
+  // not read but for a refusal: an object whose status is "failed"
+  | { readonly shape: 'refusal-only' };
 
 export type ActionEntry = {
   readonly actionValue: string;
@@ -24,6 +26,7 @@ export type ActionEntry = {
 const objectOf = <const N extends RecordName>(record: N) => ({ shape: 'object', record }) as const;
 const listOf = <const N extends RecordName>(record: N) => ({ shape: 'list', record }) as const;
 const notRead = { shape: 'not-read' } as const;
+const refusalOnly = { shape: 'refusal-only' } as const;
 
 function form<const F extends readonly FieldForm[], const R extends ReplyShape>(
   fields: F,
@@ -318,9 +321,9 @@ export const actionCatalogue = {
       ['location_id', 'reply'],
       ['id', 'text'],
     ],
-    notRead,
+    refusalOnly,
   ),
-  removeLocation: form([['location_link_id', 'reply']], notRead),
+  removeLocation: form([['location_link_id', 'reply']], refusalOnly),
 
   // settings
   getSettingsDetails: form(userOnly, objectOf('settings')),

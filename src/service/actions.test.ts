@@ -264,6 +264,29 @@ describe('replies are checked before a screen reads them', () => {
     expect(await actions.deleteAccount({ id: '42' })).toEqual({ ok: true, value: undefined });
   });
 
+  // a location change reads its reply for a refusal alone; anything else means it was made
+  it.each([
+    ['a refusal', '{"status":"failed","message":"Unknown location"}', false],
+    ['a refusal without its reason', '{"status":"failed"}', false],
+    ['a success', '{"status":"success","message":"Location added"}', true],
+    ['an empty object', '{}', true],
+    ['a list', '[{"status":"failed"}]', true],
+    ['a body that is no JSON', '<html>anything', true],
+    ['an empty body', '', true],
+  ])('takes %s to a location change as done: %s', async (_case, body, done) => {
+    fakeService(body, true);
+    for (const send of [
+      () => actions.addLocation({ location_id: '12', id: '42' }),
+      () => actions.removeLocation({ location_link_id: 70 }),
+    ]) {
+      expect(await send()).toEqual(
+        done
+          ? { ok: true, value: undefined }
+          : { ok: false, problem: expect.objectContaining({ kind: 'refused' }) },
+      );
+    }
+  });
+
   it('reports a lost connection as offline, not as a bad reply', async () => {
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
     expect(await actions.getDetails({ id: '42' })).toMatchObject({

@@ -11,7 +11,7 @@ import {
 } from './action-catalogue';
 import { recordRules, type Records, type RecordName } from './records';
 import { readList, readRecord, type RecordRules } from './reply-rules';
-import { failure, success, type Result } from './result';
+import { failure, success, type Problem, type Result } from './result';
 import { sendAction, type FormField } from './service-client';
 import { uploadFile } from './upload-file';
 import type { UploadWatch } from './upload-request';
@@ -80,8 +80,26 @@ export function formFields(action: ActionName, values: LooseValues): FormField[]
   return fields.map(([name, kind]) => [name, fieldText(kind, values[name])] as const);
 }
 
+// Any body but a refusal means the change was made, even one that is no JSON.
+function refusalIn(body: string): Problem | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { status, message } = value as { status?: unknown; message?: unknown };
+  if (status !== 'failed') return undefined;
+  return { kind: 'refused', detail: typeof message === 'string' ? message : '' };
+}
+
 export function decodeReply(action: string, reply: ReplyShape, body: string): Result<unknown> {
   if (reply.shape === 'not-read') return success(undefined);
+  if (reply.shape === 'refusal-only') {
+    const refusal = refusalIn(body);
+    return refusal ? failure(refusal) : success(undefined);
+  }
   let value: unknown;
   try {
     value = JSON.parse(body);

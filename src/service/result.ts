@@ -2,6 +2,8 @@
 export type Problem =
   | { kind: 'offline'; detail: string }
   | { kind: 'bad-reply'; detail: string }
+  // the service answered that it did not make the change
+  | { kind: 'refused'; detail: string }
   | { kind: 'unreadable-file'; detail: string }
   | { kind: 'upload-refused'; detail: string }
   | { kind: 'upload-stalled'; detail: string }
@@ -16,6 +18,7 @@ export const failure = (problem: Problem): Result<never> => ({ ok: false, proble
 const problemMessages: Record<Problem['kind'], string> = {
   offline: "Couldn't reach Zuvo.",
   'bad-reply': "Couldn't reach Zuvo.",
+  refused: 'Zuvo turned that change down.',
   'unreadable-file': "Couldn't read that picture.",
   'upload-refused': 'Upload failed. Try again.',
   'upload-stalled': 'The upload stopped moving. Try again.',
