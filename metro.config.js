@@ -22,10 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: gestureReanimated }
     : context.resolveRequest(context, moduleName, platform);
 
-module.exports = config;
-
 // Imports resolve where they are first used, not when the importing module runs, so the first
 // script evaluates only what the start-up draws (modules with side effects still run in order).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+module.exports = config;
