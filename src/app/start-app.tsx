@@ -1,27 +1,13 @@
-import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
-import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
-import { FontDisplay, loadAsync } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 import { appShell } from '../platform/app-shell';
 import { push } from '../platform/push';
+import { loadTextFonts } from '../ui/icons';
 import { StartLogo } from '../ui/start-logo';
 import type { AppRoot as AppRootType } from './app-root';
 
 // Push may be missing (web, or a build without Firebase files): start-up goes on without it.
 async function preparePush(): Promise<void> {
   if (await push.initialise()) await push.presentInForeground();
-}
-
-// The first screen draws only the logo, so nothing waits for these: they load once it is on screen
-// and the text screens come after the gate's second. Icons fetch their own font when first drawn.
-function loadTextFonts(): void {
-  const font = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-  loadAsync({
-    JosefinSans_400Regular: font(JosefinSans_400Regular),
-    JosefinSans_700Bold: font(JosefinSans_700Bold),
-  }).catch(() => {
-    // text keeps the system typeface
-  });
 }
 
 // Runs `task` after the browser or phone has painted the frame now being drawn.

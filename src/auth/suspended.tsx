@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, space, styles } from '../ui/theme';
 import { replaceStack } from '../navigation/navigation';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
+import { Feather } from '../ui/icons';
 
 const ban = require('../../assets/ban.png');
 

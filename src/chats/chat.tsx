@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -34,6 +33,7 @@ import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 import { useReducedMotion } from '../ui/reduced-motion';
 import { TextField } from '../ui/text-field';
+import { Feather } from '../ui/icons';
 
 export type ChatArgs = RootParams['/Chat'];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
+import { MaterialIcons } from '../ui/icons';
 
 const rowHeight = 90;
 const rowGap = 10;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { MessageRow } from './chat-logic';
 import type { Message } from '../service/records';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { MaterialIcons } from '../ui/icons';
 
 const heartSize = 18;
 type RowProps = {

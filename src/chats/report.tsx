@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { QueryPlace } from '../ui/query-place';
 import { TextField } from '../ui/text-field';
+import { MaterialIcons } from '../ui/icons';
 
 const noReason = '0';
 const toChatsMs = 2000;

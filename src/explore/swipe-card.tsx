@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { RoundButton } from '../ui/round-button';
 import { colors, radii, space, textSize } from '../ui/theme';
 import { ageText, distanceText, isVerified, showsRewind } from './card-texts';
 import { useTapUnlessDragged } from './drag-rules';
+import { Feather } from '../ui/icons';
 
 type SwipeCardProps = {
   card: PotentialMatch;

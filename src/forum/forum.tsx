@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { IconButton } from '../ui/icon-button';
 import { ReportPostSheet } from './report-post-sheet';
 import { OthersResponse, OwnResponse } from './response-block';
 import { useLaterScroll } from './use-later-scroll';
+import { Feather } from '../ui/icons';
 
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
 export function Forum() {

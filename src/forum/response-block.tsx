@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ForumResponse } from '../service/records';
@@ -9,6 +8,7 @@ import { Picture } from '../ui/picture';
 import { IconButton } from '../ui/icon-button';
 import { relativeCreated } from './relative-time';
 import { rightClick } from './right-click';
+import { Feather } from '../ui/icons';
 
 const sideRoom = 80;
 // `primary` at 10 % opacity (0x1A of 0xFF), behind an avatar still on its way

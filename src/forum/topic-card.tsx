@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Topic } from '../service/records';
@@ -9,6 +7,7 @@ import { colors, radii, space, textSize } from '../ui/theme';
 import { avatarUrl } from '../service/service-client';
 import { Picture } from '../ui/picture';
 import { isBusy, isPinned } from './topic-marks';
+import { Feather, MaterialIcons } from '../ui/icons';
 
 const pinBox = { width: 50, height: 30 } as const;
 

@@ -1,4 +1,3 @@
-import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { landingTab, type LandingTabIndex } from '../navigation/route-params';
@@ -7,6 +6,7 @@ import { Swipe } from '../explore';
 import { Likes } from '../likes';
 import { ChatsTab } from '../chats';
 import { Forums } from '../forum';
+import { type Feather } from '../ui/icons';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 

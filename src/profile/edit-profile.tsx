@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, styles } from '../ui/theme';
@@ -16,6 +15,7 @@ import { useEditProfileModel } from './edit-profile-model';
 import { openAboutSheet, openJobTitleSheet, openNameSheet } from './edit-sheets';
 import { GalleryGrid, ProfilePictureTile, usePhotoUpload } from './profile-photos';
 import { AgeRangeBlock, RadiusBlock } from './profile-sliders';
+import { Feather } from '../ui/icons';
 
 function HeadingWithEdit({ title, edit, onEdit }: { title: string; edit: string; onEdit(): void }) {
   return (

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, space } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
 import { Label } from '../ui/label';
+import { Feather } from '../ui/icons';
 
 type Icon = ComponentProps<typeof Feather>['name'];
 

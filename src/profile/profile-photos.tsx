@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { UploadProgress, type UploadShown } from '../ui/upload-progress';
+import { Feather } from '../ui/icons';
 
 const emptySlotPicture = require('../../assets/gallery_3.png');
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { EditProfile } from './edit-profile';
 import { Settings } from './settings';
 import { SettingsScope } from './settings-model';
 import { Support } from './support';
+import { Feather } from '../ui/icons';
 
 type ProfileTab = {
   title: string;

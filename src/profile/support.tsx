@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors, fonts, radii, space, textSize } from '../ui/theme';
 import { buildSettings } from '../config/build-settings';
 import { linking } from '../platform/linking';
 import { Label } from '../ui/label';
+import { Feather } from '../ui/icons';
 
 async function openLink(): Promise<void> {
   if (!(await linking.openUrl(buildSettings.webSiteUrl))) snackBar('Invalid link');

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
 import { colors, space, styles } from '../ui/theme';
 import { determinePosition } from './location-gate';
+import { Feather } from '../ui/icons';
 
 const gateFailure = "Couldn't reach Zuvo.";
 const positionFailure = "Couldn't read your location.";

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
 import { permissionHelp } from './permission-help';
-import { WrongLocationIcon } from './wrong-location-icon';
+import { MaterialIcons } from '../ui/icons';
 
 export function Permissions() {
   return (
     <ScrollView contentContainerStyle={layout.page}>
-      <WrongLocationIcon name="wrong-location" size={50} color={colors.primary} />
+      <MaterialIcons name="wrong-location" size={50} color={colors.primary} />
       <Label style={layout.heading} accessibilityRole="header">
         Location Required
       </Label>

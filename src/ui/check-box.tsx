@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radii } from './theme';
+import { Feather } from './icons';
 
 type CheckBoxProps = {
   checked: boolean;

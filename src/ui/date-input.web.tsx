@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { createElement, useRef, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space } from './theme';
 import type { DateInputProps, DateTextFault } from './date-input-props';
 import { TextField } from './text-field';
+import { Feather } from './icons';
 
 export type { DateInputProps, DateTextFault } from './date-input-props';
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { closeModal, modalShow, type SheetHandle } from './feedback';
 import { subscribe } from './sheet-store';
 import { colors, space, styles } from './theme';
 import { Label } from './label';
+import { Feather } from './icons';
 
 export type DropDownEntry = { label: string; value: string };
 

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { Label } from './label';
 import { colors, space, textSize } from './theme';
+import { Feather } from './icons';
 
 // Shown while the device has no connection (the page says so); its polls wait for it to come back.
 export function OfflineBanner({ online }: { online: boolean }) {

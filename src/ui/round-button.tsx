@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { Feather } from './icons';
 
 type RoundButtonProps = {
   icon: ComponentProps<typeof Feather>['name'];

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from './reduced-motion';
 import { colors } from './theme';
+import { Feather } from './icons';
 
 const cycleMs = 2400;
 

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 import { webViewStyle } from './web-view-style';
+import { Feather } from './icons';
 
 // The loading indicator: a heart pulsing in place of the content a screen waits for. A CSS
 // animation drives it here, so the web's first script carries no Animated.

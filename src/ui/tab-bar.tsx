@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Label } from './label';
 import { colors, radii, space, textSize } from './theme';
+import { Feather } from './icons';
 
 export type BarTab = { label: string; icon: ComponentProps<typeof Feather>['name'] };
 
