@@ -146,6 +146,8 @@ type HeapSession = {
 
 type HeapSample = {
   used: number;
+  // what V8 compiled: bytecode, and the optimized code of functions that ran often enough
+  code: number;
   objects: number;
   byConstructor: Map<string, { count: number; size: number }>;
 };
@@ -167,10 +169,12 @@ function weighSnapshot(text: string): Omit<HeapSample, 'used'> {
   const grouped = new Set(['string', 'concatenated string', 'sliced string', 'number', 'code']);
   const byConstructor = new Map<string, { count: number; size: number }>();
   let objects = 0;
+  let code = 0;
   for (let at = 0; at < nodes.length; at += fields.length) {
     const type = typeNames[nodes[at + typeAt] ?? 0] ?? '';
     const size = nodes[at + sizeAt] ?? 0;
     if (!outside.has(type)) objects += size;
+    if (type === 'code') code += size;
     // the browser's own classes read well enough without their template arguments
     const name = (strings[nodes[at + nameAt] ?? 0] ?? '').replace(/<.*/, '<…>');
     const key = grouped.has(type)
@@ -183,7 +187,7 @@ function weighSnapshot(text: string): Omit<HeapSample, 'used'> {
     row.size += size;
     byConstructor.set(key, row);
   }
-  return { objects, byConstructor };
+  return { objects, code, byConstructor };
 }
 
 // Several forced collections first, so what one collection promotes the next one frees. The
@@ -278,36 +282,43 @@ async function benchHeap(service: Service) {
     const endFile = path.join(work, 'heap-end.heapsnapshot');
     const first = await heapAfterGC(session, startFile);
     const samples = [first];
+    const measures: [string, (sample: HeapSample) => number][] = [
+      ['whole V8 heap', (sample) => sample.used],
+      ['V8 heap less compiled code', (sample) => sample.used - sample.code],
+      ["the page's objects", (sample) => sample.objects],
+    ];
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
     const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(2)} %`;
-    console.log(
-      `  start (${warmUpSeconds} s after the conversation opened): heap ${mib(first.used)},` +
-        ` the page's objects ${mib(first.objects)}`,
-    );
+    const figures = (sample: HeapSample) =>
+      measures
+        .map(([name, of]) => `${name} ${mib(of(sample))} (${growth(of(sample), of(first))})`)
+        .join(', ');
+    console.log(`  start (${warmUpSeconds} s after the conversation opened): ${figures(first)}`);
     const stepMs = Math.min(60_000, (minutes * 60_000) / 2);
     for (let elapsed = stepMs; elapsed <= minutes * 60_000; elapsed += stepMs) {
       await new Promise((resolve) => setTimeout(resolve, stepMs));
       const sample = await heapAfterGC(session, endFile);
       samples.push(sample);
-      console.log(
-        `  ${(elapsed / 60_000).toFixed(1)} min: heap ${mib(sample.used)} (${growth(sample.used, first.used)}),` +
-          ` objects ${mib(sample.objects)} (${growth(sample.objects, first.objects)})`,
-      );
+      console.log(`  ${(elapsed / 60_000).toFixed(1)} min: ${figures(sample)}`);
     }
     const last = samples[samples.length - 1] ?? first;
-    const widest = (key: 'used' | 'objects') =>
-      Math.max(...samples.map((sample) => Math.abs(sample[key] - first[key]) / first[key]));
     // read only now: asking for the list makes a script object of each entry
     const { result } = await session.send<{ result: { value: number } }>('Runtime.evaluate', {
       expression: "performance.getEntriesByType('resource').length",
       returnByValue: true,
     });
+    console.log(`\n== heap with a conversation open for ${minutes} min (after GC) ==`);
+    for (const [name, of] of measures) {
+      const widest = Math.max(
+        ...samples.map((sample) => Math.abs(of(sample) - of(first)) / of(first)),
+      );
+      console.log(
+        `${name} ${mib(of(first))} -> ${mib(of(last))}: ${growth(of(last), of(first))} at the end,` +
+          ` widest ${(widest * 100).toFixed(2)} %`,
+      );
+    }
     console.log(
-      `\n== heap with a conversation open for ${minutes} min (after GC) ==\n` +
-        `whole V8 heap ${mib(first.used)} -> ${mib(last.used)}: ${growth(last.used, first.used)}` +
-        ` at the end, widest ${(widest('used') * 100).toFixed(2)} %\n` +
-        `the page's objects ${mib(first.objects)} -> ${mib(last.objects)}: ${growth(last.objects, first.objects)}` +
-        ` at the end, widest ${(widest('objects') * 100).toFixed(2)} %\n` +
+      `compiled code ${mib(first.code)} -> ${mib(last.code)}\n` +
         `resource timing entries kept by the page at the end: ${result.value}`,
     );
     printGrowth(first, last);
