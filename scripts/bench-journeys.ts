@@ -1,14 +1,33 @@
 // Two journeys against the local service, timed in headless Chromium (a benchmark, not a test):
 //   log-in: Log In pressed until the Explore card is drawn, with the CPU slowed (default 4x), and
 //           how much of that the service's replies took;
-//   heap:   the JS heap with one conversation open (it polls every 2 s), after a forced GC, once a
-//           minute for --minutes (default 10); it should stay flat.
+//   heap:   the JS heap with one conversation open (it polls every 2 s), after forced GCs, from
+//           --warm-up seconds after it opens (default 60), once a minute for --minutes (default
+//           10); it should stay flat. The first and last heap snapshots are kept for a closer look.
 // npm run bench:journeys -- [log-in|heap] [--rounds 5] [--cpu-throttle 4] [--minutes 10]
-import type { Browser, Page } from 'playwright-core';
+//   [--warm-up 60]
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { demo, home, launchChromium, median, numberOption, serveApp } from './bench/served-app';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { launchPipedChromium } from './bench/piped-chromium';
+import {
+  demo,
+  home,
+  launchChromium,
+  median,
+  numberOption,
+  serveApp,
+  work,
+} from './bench/served-app';
 
 type Service = Awaited<ReturnType<typeof serveApp>>;
+
+async function fillLogIn(page: Page) {
+  await page.getByPlaceholder('Email Address').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+}
 
 async function newPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
@@ -19,8 +38,7 @@ async function newPage(browser: Browser, url: string): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   await page.goto(url);
-  await page.getByPlaceholder('Email Address').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
+  await fillLogIn(page);
   return page;
 }
 
@@ -120,40 +138,86 @@ function conversationPartner(service: Service): string {
   return row.name;
 }
 
-type HeapSample = { used: number; objects: number };
+// The page, through a session of our own that enables HeapProfiler only.
+type HeapSession = {
+  send<T = unknown>(method: string, params?: object): Promise<T>;
+  on<T>(method: string, handler: (params: T) => void): () => void;
+};
 
-// After a forced GC: the V8 heap in use, and from a heap snapshot the part held by the page's own
-// objects. The rest grows without the app: compiled code warming up, and what the browser keeps
-// per request for the measuring tool's network view and its capped timing buffer.
-async function heapAfterGC(page: Page): Promise<HeapSample> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  let text = '';
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => (text += chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  await cdp.detach();
-  const { snapshot, nodes } = JSON.parse(text) as {
+type HeapSample = {
+  used: number;
+  // what V8 compiled: bytecode, and the optimized code of functions that ran often enough
+  code: number;
+  objects: number;
+  byConstructor: Map<string, { count: number; size: number }>;
+};
+
+// What a heap snapshot holds, by constructor; strings, numbers and code are each one row.
+function weighSnapshot(text: string): Omit<HeapSample, 'used'> {
+  const { snapshot, nodes, strings } = JSON.parse(text) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.meta.node_fields;
   const [typeNames] = snapshot.meta.node_types;
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
+  // the page's own objects; compiled code and V8's and the browser's inner records are apart
   const outside = new Set(['native', 'code', 'hidden']);
+  const grouped = new Set(['string', 'concatenated string', 'sliced string', 'number', 'code']);
+  const byConstructor = new Map<string, { count: number; size: number }>();
   let objects = 0;
+  let code = 0;
   for (let at = 0; at < nodes.length; at += fields.length) {
-    if (!outside.has(typeNames[nodes[at + typeAt] ?? 0] ?? '')) objects += nodes[at + sizeAt] ?? 0;
+    const type = typeNames[nodes[at + typeAt] ?? 0] ?? '';
+    const size = nodes[at + sizeAt] ?? 0;
+    if (!outside.has(type)) objects += size;
+    if (type === 'code') code += size;
+    // the browser's own classes read well enough without their template arguments
+    const name = (strings[nodes[at + nameAt] ?? 0] ?? '').replace(/<.*/, '<…>');
+    const key = grouped.has(type)
+      ? `(${type})`
+      : type === 'object' || type === 'closure'
+        ? name
+        : `(${type}) ${name}`;
+    const row = byConstructor.get(key) ?? { count: 0, size: 0 };
+    row.count += 1;
+    row.size += size;
+    byConstructor.set(key, row);
   }
-  return { used: usedSize, objects };
+  return { objects, code, byConstructor };
 }
 
-async function benchHeap(browser: Browser, service: Service) {
-  const minutes = numberOption('minutes', 10);
-  const page = await newPage(browser, service.url);
+// Several forced collections first, so what one collection promotes the next one frees. The
+// snapshot is kept in `file`.
+async function heapAfterGC(session: HeapSession, file: string): Promise<HeapSample> {
+  for (let round = 0; round < 3; round++) await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const off = session.on<{ chunk: string }>('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) =>
+    chunks.push(chunk),
+  );
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  off();
+  const snapshot = chunks.join('');
+  writeFileSync(file, snapshot);
+  return { used: usedSize, ...weighSnapshot(snapshot) };
+}
+
+// Playwright logs in and opens the conversation, then lets go of the page, so none of its
+// records stay in the page while the heap is read.
+async function openConversation(wsEndpoint: string, service: Service) {
+  const browser = await chromium.connectOverCDP(wsEndpoint);
   try {
+    const page = browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((candidate) => candidate.url().startsWith(service.url));
+    if (!page) throw new Error('The app page is not open');
+    page.setDefaultTimeout(60_000);
+    await fillLogIn(page);
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByRole('tab', { name: 'Chats' }).click();
     await page.getByRole('heading', { name: 'My Matches' }).waitFor();
@@ -163,47 +227,117 @@ async function benchHeap(browser: Browser, service: Service) {
       .last()
       .click();
     await page.getByRole('button', { name: `${partner}'s profile` }).waitFor();
-    // the conversation's first polls and pictures settle before the first sample
-    await page.waitForTimeout(30_000);
-    const first = await heapAfterGC(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+function printGrowth(first: HeapSample, last: HeapSample) {
+  const rows = [...new Set([...first.byConstructor.keys(), ...last.byConstructor.keys()])]
+    .map((key) => {
+      const then = first.byConstructor.get(key) ?? { count: 0, size: 0 };
+      const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
+      return { key, count: now.count - then.count, size: now.size - then.size };
+    })
+    .filter((row) => row.size !== 0 || row.count !== 0)
+    .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
+    .slice(0, 12);
+  console.log('\nlargest changes between the first and the last snapshot, by constructor:');
+  for (const row of rows) {
+    const signed = (value: number) => (value > 0 ? `+${value}` : String(value));
+    console.log(`  ${signed(row.size).padStart(9)} B ${signed(row.count).padStart(7)}  ${row.key}`);
+  }
+}
+
+async function benchHeap(service: Service) {
+  const minutes = numberOption('minutes', 10);
+  const warmUpSeconds = numberOption('warm-up', 60);
+  const browser = await launchPipedChromium(['--window-size=412,860']);
+  try {
+    const { pipe } = browser;
+    const { targetInfos } = await pipe.send<{ targetInfos: { targetId: string; type: string }[] }>(
+      'Target.getTargets',
+    );
+    const tab = targetInfos.find((target) => target.type === 'page');
+    if (!tab) throw new Error('Chromium opened no page');
+    const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId: tab.targetId,
+      flatten: true,
+    });
+    const session: HeapSession = {
+      send: (method, params) => pipe.send(method, params, sessionId),
+      on: (method, handler) => pipe.on(method, sessionId, handler),
+    };
+    await pipe.send('Browser.grantPermissions', {
+      origin: new URL(service.url).origin,
+      permissions: ['geolocation'],
+    });
+    await session.send('Emulation.setGeolocationOverride', { ...home, accuracy: 10 });
+    await session.send('Page.navigate', { url: service.url });
+    await openConversation(browser.wsEndpoint, service);
+    // the conversation's first polls and pictures, and the code they run, settle first
+    await new Promise((resolve) => setTimeout(resolve, warmUpSeconds * 1000));
+    await session.send('HeapProfiler.enable');
+    const startFile = path.join(work, 'heap-start.heapsnapshot');
+    const endFile = path.join(work, 'heap-end.heapsnapshot');
+    const first = await heapAfterGC(session, startFile);
     const samples = [first];
+    const measures: [string, (sample: HeapSample) => number][] = [
+      ['whole V8 heap', (sample) => sample.used],
+      ['V8 heap less compiled code', (sample) => sample.used - sample.code],
+      ["the page's objects", (sample) => sample.objects],
+    ];
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
     const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(2)} %`;
-    console.log(`  start: heap ${mib(first.used)}, the page's objects ${mib(first.objects)}`);
+    const figures = (sample: HeapSample) =>
+      measures
+        .map(([name, of]) => `${name} ${mib(of(sample))} (${growth(of(sample), of(first))})`)
+        .join(', ');
+    console.log(`  start (${warmUpSeconds} s after the conversation opened): ${figures(first)}`);
     const stepMs = Math.min(60_000, (minutes * 60_000) / 2);
     for (let elapsed = stepMs; elapsed <= minutes * 60_000; elapsed += stepMs) {
-      await page.waitForTimeout(stepMs);
-      const sample = await heapAfterGC(page);
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+      const sample = await heapAfterGC(session, endFile);
       samples.push(sample);
-      console.log(
-        `  ${(elapsed / 60_000).toFixed(1)} min: heap ${mib(sample.used)} (${growth(sample.used, first.used)}),` +
-          ` objects ${mib(sample.objects)} (${growth(sample.objects, first.objects)})`,
-      );
+      console.log(`  ${(elapsed / 60_000).toFixed(1)} min: ${figures(sample)}`);
     }
     const last = samples[samples.length - 1] ?? first;
-    const widest = (key: keyof HeapSample) =>
-      Math.max(...samples.map((sample) => Math.abs(sample[key] - first[key]) / first[key]));
+    // read only now: asking for the list makes a script object of each entry
+    const { result } = await session.send<{ result: { value: number } }>('Runtime.evaluate', {
+      expression: "performance.getEntriesByType('resource').length",
+      returnByValue: true,
+    });
+    console.log(`\n== heap with a conversation open for ${minutes} min (after GC) ==`);
+    for (const [name, of] of measures) {
+      const widest = Math.max(
+        ...samples.map((sample) => Math.abs(of(sample) - of(first)) / of(first)),
+      );
+      console.log(
+        `${name} ${mib(of(first))} -> ${mib(of(last))}: ${growth(of(last), of(first))} at the end,` +
+          ` widest ${(widest * 100).toFixed(2)} %`,
+      );
+    }
     console.log(
-      `\n== heap with a conversation open for ${minutes} min (after GC) ==\n` +
-        `the page's objects ${mib(first.objects)} -> ${mib(last.objects)}: ${growth(last.objects, first.objects)}` +
-        ` at the end, widest ${(widest('objects') * 100).toFixed(2)} %\n` +
-        `whole V8 heap ${mib(first.used)} -> ${mib(last.used)}: ${growth(last.used, first.used)}` +
-        ` at the end, widest ${(widest('used') * 100).toFixed(2)} %`,
+      `compiled code ${mib(first.code)} -> ${mib(last.code)}\n` +
+        `resource timing entries kept by the page at the end: ${result.value}`,
     );
+    printGrowth(first, last);
+    console.log(`snapshots: ${startFile}, ${endFile}`);
   } finally {
-    await page.context().close();
+    await browser.close();
   }
 }
 
 async function main() {
   const which = process.argv.slice(2).find((arg) => arg === 'log-in' || arg === 'heap');
   const service = await serveApp();
-  const browser = await launchChromium();
   try {
-    if (which !== 'heap') await benchLogIn(browser, service);
-    if (which !== 'log-in') await benchHeap(browser, service);
+    if (which !== 'heap') {
+      const browser = await launchChromium();
+      await benchLogIn(browser, service).finally(() => browser.close());
+    }
+    if (which !== 'log-in') await benchHeap(service);
   } finally {
-    await browser.close();
     await service.close();
   }
 }

@@ -1,10 +1,11 @@
-// Exports the web app and times its first paint against a bare Expo page in the same run, with the
-// measuring tool in scripts/bench. Extra arguments go to the tool (e.g. --cpu-throttle 4).
+// Builds the web app as `npm run build:web` does and times its first paint against a bare Expo
+// page in the same run, with the measuring tool in scripts/bench. Extra arguments go to the tool
+// (e.g. --cpu-throttle 4).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { bareProject, exportWeb, median, root, work } from './bench/served-app';
+import { bareProject, exportApp, exportWeb, median, root, work } from './bench/served-app';
 
 const bareDir = path.join(work, 'bare');
 const appDir = path.join(work, 'app');
@@ -32,9 +33,9 @@ function paintRatios(bare: Sample[], app: Sample[]): number[] {
   });
 }
 
-function main() {
+async function main() {
   exportWeb(bareProject, bareDir);
-  exportWeb(root, appDir);
+  await exportApp(appDir);
   execFileSync(
     process.execPath,
     [
@@ -81,4 +82,7 @@ function main() {
   );
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

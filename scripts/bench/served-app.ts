@@ -7,8 +7,8 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startService } from '../../server/src/app';
-import { precompressWebBuild } from '../../server/src/web-host';
 import { freePort } from '../../server/src/free-port';
+import { finishWebBuild } from '../web-build';
 
 export const root = path.resolve(__dirname, '..', '..');
 // exports go to a scratch folder, never into the repository
@@ -33,13 +33,19 @@ export function exportWeb(projectDir: string, outputDir: string, env: NodeJS.Pro
   );
 }
 
+/** The app's web build as `npm run build:web` makes it: the export, then its head, worker and
+ * precompressed copies. */
+export async function exportApp(outputDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+  exportWeb(root, outputDir, env);
+  await finishWebBuild(outputDir);
+}
+
 export const bareProject = path.join(root, 'scripts', 'bench', 'bare');
 
 export async function serveApp() {
   const port = await freePort();
   const webDir = path.join(work, `served-${port}`);
-  exportWeb(root, webDir, { EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${port}` });
-  precompressWebBuild(webDir);
+  await exportApp(webDir, { EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${port}` });
   return startService({ port, webDir });
 }
 
