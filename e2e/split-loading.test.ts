@@ -17,7 +17,7 @@ describe('screens load on demand', () => {
     await journey.close();
   });
 
-  it('fetches only the scripts the page names, no icon font and no animation player up to the log-in screen', async () => {
+  it('fetches only the scripts the page names and the fonts’ own, no icon font and no animation player up to the log-in screen', async () => {
     const webDir = process.env.E2E_WEB_DIR!;
     const entry = scriptsOf(readFileSync(path.join(webDir, 'index.html'), 'utf8'));
     const exported = readdirSync(path.join(webDir, '_expo/static/js/web')).filter((name) =>
@@ -30,7 +30,10 @@ describe('screens load on demand', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
     const scripts = fetched.filter((address) => address.endsWith('.js'));
-    assert.deepEqual(scripts.sort(), [...entry].sort());
+    // the icon sets and the text fonts' loader come as a script of their own once the logo is up
+    const fonts = exported.find((name) => /^icon-set-[0-9a-f]+\.js$/.test(name));
+    assert.ok(fonts, 'the export holds the icon sets as a script of their own');
+    assert.deepEqual(scripts.sort(), [...entry, `/_expo/static/js/web/${fonts}`].sort());
     assert.deepEqual(
       fetched.filter((address) => /vector-icons|\.wasm$/.test(address)),
       [],
