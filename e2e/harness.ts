@@ -1,5 +1,4 @@
 // One fresh service and one browser per journey file; pages are used as a person uses them.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,23 +9,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startService } from '../server/src/app';
 import { freePort } from '../server/src/free-port';
+import { chromiumFlags, chromiumPath } from './browser';
 
 export const home = { latitude: -26.2041, longitude: 28.0473 };
 export const demo = { email: 'demo@zuvo.test', password: 'zuvo-demo-1' };
 
 const artifacts = path.resolve(__dirname, 'artifacts');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 export type Journey = {
   url: string;
@@ -62,14 +50,7 @@ export async function startJourney({
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumFlags,
   });
   return {
     url,

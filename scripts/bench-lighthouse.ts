@@ -11,6 +11,7 @@ import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../server/src/free-port';
+import { chromiumFlags, chromiumPath } from '../e2e/browser';
 import { precompressWebBuild, registerWebApp } from '../server/src/web-host';
 import { bareProject, exportWeb, median, numberOption, serveApp, work } from './bench/served-app';
 
@@ -49,9 +50,9 @@ async function main() {
   const profile = mkdtempSync(path.join(tmpdir(), 'zuvo-lighthouse-'));
   try {
     const browser = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       headless: true,
-      args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu'],
+      args: [`--remote-debugging-port=${debuggingPort}`, ...chromiumFlags],
     });
     for (const url of [app.url, bare.url]) {
       await browser.grantPermissions(['geolocation'], { origin: new URL(url).origin });

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
+import { chromiumFlags, chromiumPath, sandboxFlags } from '../../e2e/browser';
+
 type Reply = { id?: number; method?: string; params?: unknown; sessionId?: string };
 type Waiting = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -78,20 +80,15 @@ export type PipedChromium = {
 export async function launchPipedChromium(args: string[] = []): Promise<PipedChromium> {
   const profile = mkdtempSync(path.join(tmpdir(), 'zuvo-bench-profile-'));
   const browser = spawn(
-    process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromiumPath(),
     [
       '--headless',
       '--remote-debugging-pipe',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-sync',
+      ...sandboxFlags,
+      ...chromiumFlags,
       '--disable-extensions',
-      '--disable-component-update',
-      '--disable-background-networking',
       '--disable-dev-shm-usage',
       // a page left alone for minutes must keep its timers at full rate
       '--disable-background-timer-throttling',

@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startService } from '../../server/src/app';
 import { freePort } from '../../server/src/free-port';
+import { chromiumFlags, chromiumPath } from '../../e2e/browser';
 import { finishWebBuild } from '../web-build';
 
 export const root = path.resolve(__dirname, '..', '..');
@@ -51,9 +52,9 @@ export async function serveApp() {
 
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync', ...args],
+    args: [...chromiumFlags, ...args],
   });
 }
 

@@ -26,18 +26,18 @@ function afterNextPaint(task: () => void): () => void {
 function mountAppRoot(show: (root: typeof AppRootType) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const next = (task: () => void) => (timer = setTimeout(task));
-  const step = (at: number) => {
+  const cancelPaint = afterNextPaint(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
     const { bootSteps, loadAppRoot } = require('./app-boot') as typeof import('./app-boot');
-    if (at < bootSteps.length) {
-      bootSteps[at]?.();
-      next(() => step(at + 1));
-      return;
-    }
-    const root = loadAppRoot();
-    next(() => startTransition(() => show(root)));
-  };
-  const cancelPaint = afterNextPaint(() => {
+    const step = (at: number) => {
+      if (at < bootSteps.length) {
+        bootSteps[at]?.();
+        next(() => step(at + 1));
+        return;
+      }
+      const root = loadAppRoot();
+      next(() => startTransition(() => show(root)));
+    };
     loadTextFonts();
     next(() => step(0));
   });

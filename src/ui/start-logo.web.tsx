@@ -7,6 +7,7 @@ import { colors } from './theme';
 // index.html paints the logo before any script runs. It stays up while a start-up screen shows
 // the logo, and goes once none does, in the same task as the next screen's commit: no blank frame.
 const pageLogoId = 'start-logo';
+const pageLogoShown = () => document.getElementById(pageLogoId) !== null;
 let holders = 0;
 
 function releasePageLogo() {
@@ -19,7 +20,7 @@ function releasePageLogo() {
 
 // A notice cannot show under the page's logo, so the app draws the logo itself from then on.
 export function StartLogo({ notice }: { notice?: string }) {
-  const [found] = useState(() => document.getElementById(pageLogoId) !== null);
+  const [found] = useState(pageLogoShown);
   const held = found && notice === undefined;
 
   useLayoutEffect(() => {
@@ -38,7 +39,7 @@ const layout = StyleSheet.create({
 // A screen opened while the page's logo is up (the first one past the gate) is drawn behind it as
 // a transition, in slices that keep the page responsive; the logo goes when the screen is ready.
 export function AfterStartLogo({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(() => document.getElementById(pageLogoId) === null);
+  const [ready, setReady] = useState(() => !pageLogoShown());
 
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));
