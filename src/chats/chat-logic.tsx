@@ -93,18 +93,12 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   const end = useMatchEnd(potentialId);
   const [gone, setGone] = useState(false);
   const asking = end === 'open' && !gone;
-  const exists = usePoll(
-    'checkChatExists',
-    () => actions.checkChatExists({ chat_id: chatId }),
-    refreshMs,
-    { enabled: asking },
-  );
-  const fetched = usePoll(
-    'getChatMessages',
-    () => actions.getChatMessages({ chat_id: chatId }),
-    refreshMs,
-    { enabled: asking },
-  );
+  const exists = usePoll(() => actions.checkChatExists({ chat_id: chatId }), refreshMs, {
+    enabled: asking,
+  });
+  const fetched = usePoll(() => actions.getChatMessages({ chat_id: chatId }), refreshMs, {
+    enabled: asking,
+  });
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
 
   if (exists.data?.status === 'error' && !gone) setGone(true);

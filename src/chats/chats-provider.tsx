@@ -58,10 +58,10 @@ function useStoredUserId() {
 // until the scope goes.
 export function ChatsProvider({ children }: { children: ReactNode }) {
   const { userId, read, asking } = useStoredUserId();
-  const matches = usePoll('getMatches', () => actions.getMatches({ id: userId }), refreshMs, {
+  const matches = usePoll(() => actions.getMatches({ id: userId }), refreshMs, {
     enabled: asking,
   });
-  const chats = usePoll('getChatsList', () => actions.getChatsList({ id: userId }), refreshMs, {
+  const chats = usePoll(() => actions.getChatsList({ id: userId }), refreshMs, {
     enabled: asking,
   });
 

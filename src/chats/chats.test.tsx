@@ -172,6 +172,7 @@ describe('the chats page', () => {
     renderApp('/Landing', { setIndex: 2 });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Sipho/ }));
+    await settle();
 
     expect(stackRouteNames()).toEqual(['/Chat']);
     const params = currentRoute()?.params as Record<string, string>;

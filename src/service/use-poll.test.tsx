@@ -21,8 +21,6 @@ function heldService() {
     load,
     answer: async (index: number, value: string) => {
       await act(async () => waiting[index]?.resolve(value));
-      // the query layer hands results to the screen on the next timer turn
-      await act(async () => jest.advanceTimersByTime(0));
     },
   };
 }
@@ -37,7 +35,7 @@ async function setAppState(state: AppStateStatus) {
 }
 
 function Conversation({ load }: { load: () => Promise<Result<string>> }) {
-  const messages = usePoll('messages', load, 2000);
+  const messages = usePoll(load, 2000);
   return <Text>{messages.data ?? 'waiting'}</Text>;
 }
 
@@ -49,7 +47,8 @@ function renderPoll(load: () => Promise<Result<string>>) {
   );
 }
 
-const tick = (ms = 2000) => act(() => jest.advanceTimersByTime(ms));
+// a reply that comes at once is drawn within the same step
+const tick = (ms = 2000) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -87,7 +86,7 @@ describe('usePoll', () => {
   it('never goes back in time: a reply overtaken by a newer request is dropped', async () => {
     const service = heldService();
     function Page() {
-      const messages = usePoll('messages', service.load, 2000);
+      const messages = usePoll(service.load, 2000);
       return (
         <>
           <Text>{messages.data ?? 'waiting'}</Text>
@@ -126,6 +125,33 @@ describe('usePoll', () => {
     expect(service.load).toHaveBeenCalledTimes(2);
     await service.answer(1, 'caught up');
     expect(screen.getByText('caught up')).toBeOnTheScreen();
+  });
+
+  it('draws the page again only when a reply differs from the one shown', async () => {
+    let reply = [{ id: 1, message: 'hello' }];
+    const load = jest.fn(async () => success(structuredClone(reply)));
+    let draws = 0;
+    function Page() {
+      const messages = usePoll(load, 2000);
+      draws += 1;
+      return <Text>{messages.data?.map((each) => each.message).join(', ') ?? 'waiting'}</Text>;
+    }
+    render(
+      <RequestCacheProvider>
+        <Page />
+      </RequestCacheProvider>,
+    );
+    await tick(0);
+    expect(screen.getByText('hello')).toBeOnTheScreen();
+    const drawn = draws;
+
+    for (let beat = 0; beat < 5; beat++) await tick();
+    expect(load).toHaveBeenCalledTimes(6);
+    expect(draws).toBe(drawn);
+
+    reply = [...reply, { id: 2, message: 'again' }];
+    await tick();
+    expect(screen.getByText('hello, again')).toBeOnTheScreen();
   });
 
   it('stops when its page goes', async () => {

@@ -1,5 +1,11 @@
-import type { Result } from './result';
-import { useServiceQuery, type ServiceQuery } from './use-service-query';
+import { replaceEqualDeep } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { network } from '../platform/network';
+import type { Problem, Result } from './result';
+import { problemOf } from './service-problem';
+import type { ServiceQuery } from './use-service-query';
 
 const longestWaitMs = 30_000;
 
@@ -10,18 +16,138 @@ export function pollDelayMs(intervalMs: number, failures: number): number {
   return Math.min(intervalMs * 2 ** (failures - 1), longestWaitMs);
 }
 
+type Shown<T> = { data: T | undefined; problem: Problem | undefined };
+
+type Poller = {
+  start(): void;
+  stop(): void;
+  askNow(): Promise<Problem | undefined>;
+};
+
+// The loop behind one poll. It keeps no cache: a poll runs every 2 s for as long as its page is
+// open, so each beat does only the request, and hands on a reply only when it differs.
+function createPoller<T>(
+  load: () => Promise<Result<T>>,
+  intervalMs: number,
+  show: (shown: Shown<T>) => void,
+): Poller {
+  let running = false;
+  let inView = AppState.currentState !== 'background';
+  // the newest request; a reply to any earlier one is dropped
+  let latest = 0;
+  let underWay = false;
+  let startedAt = 0;
+  let failures = 0;
+  let beat: ReturnType<typeof setTimeout> | undefined;
+  let shown: Shown<T> = { data: undefined, problem: undefined };
+  let stopWatching: (() => void) | undefined;
+
+  const update = (next: Shown<T>) => {
+    if (next.data === shown.data && next.problem === shown.problem) return;
+    shown = next;
+    show(next);
+  };
+
+  // beats keep the interval from the start of the last request; one that finds a request
+  // still under way is skipped
+  const scheduleBeat = () => {
+    clearTimeout(beat);
+    if (!running || underWay) return;
+    const delay = pollDelayMs(intervalMs, failures);
+    beat = setTimeout(onBeat, delay - ((Date.now() - startedAt) % delay));
+  };
+
+  const request = async (): Promise<Problem | undefined> => {
+    const mine = ++latest;
+    clearTimeout(beat);
+    underWay = true;
+    startedAt = Date.now();
+    update({ data: shown.data, problem: undefined });
+    let result: Result<T>;
+    try {
+      result = await load();
+    } catch (error) {
+      result = { ok: false, problem: problemOf(error) };
+    }
+    const problem = result.ok ? undefined : result.problem;
+    if (mine !== latest) return problem;
+    underWay = false;
+    if (result.ok) {
+      failures = 0;
+      update({ data: replaceEqualDeep(shown.data, result.value), problem: undefined });
+    } else {
+      failures += 1;
+      update({ data: shown.data, problem });
+    }
+    scheduleBeat();
+    return problem;
+  };
+
+  const mayAsk = () => running && inView && network.isOnline();
+
+  function onBeat() {
+    if (mayAsk()) void request();
+  }
+
+  // back in view or online, a poll that waited asks at once
+  const onConditionChange = () => {
+    if (mayAsk() && !underWay) void request();
+  };
+
+  return {
+    start() {
+      running = true;
+      const appState = AppState.addEventListener('change', (state) => {
+        inView = state === 'active';
+        onConditionChange();
+      });
+      const unsubscribe = network.subscribe(onConditionChange);
+      stopWatching = () => {
+        appState.remove();
+        unsubscribe();
+      };
+      onConditionChange();
+    },
+    stop() {
+      running = false;
+      latest += 1;
+      underWay = false;
+      clearTimeout(beat);
+      stopWatching?.();
+      stopWatching = undefined;
+    },
+    askNow: request,
+  };
+}
+
 // Asks every `intervalMs` while its page is open, the app is in view and the device online,
-// backing off while the service fails. A tick while the last request is still under way
+// backing off while the service fails. A beat while the last request is still under way
 // starts none; coming back into view or online asks at once; leaving the page stops it. A
-// reply to a request that a newer one replaced is never applied.
+// reply to a request that a newer one replaced is never applied, and a reply equal to the one
+// shown keeps the shown value, so the page is not drawn again.
 export function usePoll<T>(
-  name: string,
   load: () => Promise<Result<T>>,
   intervalMs: number,
   { enabled = true }: { enabled?: boolean } = {},
 ): ServiceQuery<T> {
-  return useServiceQuery(name, load, {
-    pollMs: (failures) => pollDelayMs(intervalMs, failures),
-    enabled,
+  const [shown, setShown] = useState<Shown<T>>({ data: undefined, problem: undefined });
+  const loadNow = useRef(load);
+  useEffect(() => {
+    loadNow.current = load;
   });
+  const [poller] = useState(() =>
+    createPoller(() => loadNow.current(), intervalMs, (next) => setShown(next)),
+  );
+  useEffect(() => {
+    if (!enabled) return;
+    poller.start();
+    return () => poller.stop();
+  }, [poller, enabled]);
+  return {
+    data: shown.data,
+    held: shown.data,
+    problem: shown.problem,
+    isPending: shown.data === undefined && shown.problem === undefined,
+    retry: poller.askNow,
+  };
 }

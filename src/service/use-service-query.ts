@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useQueryClient } from './query-client';
 import type { Problem, Result } from './result';
@@ -18,13 +18,7 @@ export type ServiceQuery<T> = {
   retry(): Promise<Problem | undefined>;
 };
 
-export type QueryTiming = {
-  // ask again every so many milliseconds while the app is in view, given how many times in a
-  // row the last requests failed
-  pollMs?: (failures: number) => number;
-};
-
-export type QueryOptions = QueryTiming & {
+export type QueryOptions = {
   // a new value asks anew, as a fresh drawing of the page does
   draw?: number;
   // what the request is made of; a change asks anew
@@ -46,38 +40,23 @@ async function settle<T>(load: () => Promise<Result<T>>): Promise<T> {
 export function useServiceQuery<T>(
   name: string,
   load: () => Promise<Result<T>>,
-  { draw = 0, inputs = [], enabled = true, pollMs }: QueryOptions = {},
+  { draw = 0, inputs = [], enabled = true }: QueryOptions = {},
 ): ServiceQuery<T> {
   // every mount is a request of its own, never a cached reply of an earlier page
   const [instance] = useState(() => ++instances);
   const client = useQueryClient();
   const queryKey = [name, instance, draw, ...inputs];
-  // failures in a row, which the poll's pace follows
-  const failures = useRef(0);
   const query = useQuery(
     {
       queryKey,
-      queryFn: async () => {
-        try {
-          const value = await settle(load);
-          failures.current = 0;
-          return value;
-        } catch (problem) {
-          failures.current += 1;
-          throw problem;
-        }
-      },
+      queryFn: () => settle(load),
       enabled,
       gcTime: 0,
-      staleTime: pollMs === undefined ? Infinity : 0,
-      refetchInterval: pollMs ? () => pollMs(failures.current) : false,
-      refetchIntervalInBackground: false,
-      // a poll catches up at once when the app comes back into view; a page request does not
-      refetchOnWindowFocus: pollMs === undefined ? false : 'always',
-      // a poll waits while the device is offline and asks when the connection is back; a page
-      // request is sent anyway, so its failure shows with a way to try again
-      networkMode: pollMs === undefined ? 'always' : 'online',
-      refetchOnReconnect: pollMs === undefined ? false : 'always',
+      staleTime: Infinity,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      // sent even while the device seems offline, so its failure shows with a way to try again
+      networkMode: 'always',
     },
     client,
   );
