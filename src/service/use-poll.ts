@@ -32,7 +32,7 @@ function createPoller<T>(
   show: (shown: Shown<T>) => void,
 ): Poller {
   let running = false;
-  let inView = AppState.currentState !== 'background';
+  let inView = true;
   // the newest request; a reply to any earlier one is dropped
   let latest = 0;
   let underWay = false;
@@ -97,6 +97,7 @@ function createPoller<T>(
   return {
     start() {
       running = true;
+      inView = AppState.currentState !== 'background';
       const appState = AppState.addEventListener('change', (state) => {
         inView = state === 'active';
         onConditionChange();
