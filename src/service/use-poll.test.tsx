@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { fakeDevice } from '../test/fake-device';
@@ -130,15 +131,16 @@ describe('usePoll', () => {
   it('draws the page again only when a reply differs from the one shown', async () => {
     let reply = [{ id: 1, message: 'hello' }];
     const load = jest.fn(async () => success(structuredClone(reply)));
-    let draws = 0;
     function Page() {
       const messages = usePoll(load, 2000);
-      draws += 1;
       return <Text>{messages.data?.map((each) => each.message).join(', ') ?? 'waiting'}</Text>;
     }
+    let draws = 0;
     render(
       <RequestCacheProvider>
-        <Page />
+        <Profiler id="page" onRender={() => (draws += 1)}>
+          <Page />
+        </Profiler>
       </RequestCacheProvider>,
     );
     await tick(0);

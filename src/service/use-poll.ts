@@ -1,5 +1,5 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { network } from '../platform/network';
@@ -18,7 +18,9 @@ export function pollDelayMs(intervalMs: number, failures: number): number {
 
 type Shown<T> = { data: T | undefined; problem: Problem | undefined };
 
-type Poller = {
+type Poller<T> = {
+  // the request each beat sends, the page's newest
+  asks(load: () => Promise<Result<T>>): void;
   start(): void;
   stop(): void;
   askNow(): Promise<Problem | undefined>;
@@ -26,11 +28,8 @@ type Poller = {
 
 // The loop behind one poll. It keeps no cache: a poll runs every 2 s for as long as its page is
 // open, so each beat does only the request, and hands on a reply only when it differs.
-function createPoller<T>(
-  load: () => Promise<Result<T>>,
-  intervalMs: number,
-  show: (shown: Shown<T>) => void,
-): Poller {
+function createPoller<T>(intervalMs: number, show: (shown: Shown<T>) => void): Poller<T> {
+  let load: () => Promise<Result<T>> = () => new Promise(() => {});
   let running = false;
   let inView = true;
   // the newest request; a reply to any earlier one is dropped
@@ -95,6 +94,9 @@ function createPoller<T>(
   };
 
   return {
+    asks(next) {
+      load = next;
+    },
     start() {
       running = true;
       inView = AppState.currentState !== 'background';
@@ -132,13 +134,8 @@ export function usePoll<T>(
   { enabled = true }: { enabled?: boolean } = {},
 ): ServiceQuery<T> {
   const [shown, setShown] = useState<Shown<T>>({ data: undefined, problem: undefined });
-  const loadNow = useRef(load);
-  useEffect(() => {
-    loadNow.current = load;
-  });
-  const [poller] = useState(() =>
-    createPoller(() => loadNow.current(), intervalMs, (next) => setShown(next)),
-  );
+  const [poller] = useState(() => createPoller<T>(intervalMs, setShown));
+  useEffect(() => poller.asks(load));
   useEffect(() => {
     if (!enabled) return;
     poller.start();
