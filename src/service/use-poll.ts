@@ -28,8 +28,12 @@ type Poller<T> = {
 
 // The loop behind one poll. It keeps no cache: a poll runs every 2 s for as long as its page is
 // open, so each beat does only the request, and hands on a reply only when it differs.
-function createPoller<T>(intervalMs: number, show: (shown: Shown<T>) => void): Poller<T> {
-  let load: () => Promise<Result<T>> = () => new Promise(() => {});
+function createPoller<T>(
+  firstLoad: () => Promise<Result<T>>,
+  intervalMs: number,
+  show: (shown: Shown<T>) => void,
+): Poller<T> {
+  let load = firstLoad;
   let running = false;
   let inView = true;
   // the newest request; a reply to any earlier one is dropped
@@ -134,7 +138,7 @@ export function usePoll<T>(
   { enabled = true }: { enabled?: boolean } = {},
 ): ServiceQuery<T> {
   const [shown, setShown] = useState<Shown<T>>({ data: undefined, problem: undefined });
-  const [poller] = useState(() => createPoller<T>(intervalMs, setShown));
+  const [poller] = useState(() => createPoller(load, intervalMs, setShown));
   useEffect(() => poller.asks(load));
   useEffect(() => {
     if (!enabled) return;
