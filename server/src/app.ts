@@ -33,6 +33,7 @@ import { HashingBusy } from './passwords';
 import { formCharset, parseFormBody, type FormPairs } from './form-body';
 import { checkSite, sitePolicy } from './site-checks';
 import { pruneExpired } from './throttles';
+import { compressReply } from './reply-compression';
 import { registerWebApp } from './web-host';
 
 export type ServiceOptions = {
@@ -263,7 +264,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const decoding = new Gate(uploadsDecodedAtOnce);
   const reading = new Gate(uploadsReadAtOnce);
 
-  app.post('/api.php', async (request, reply) => {
+  app.post('/api.php', { onSend: compressReply }, async (request, reply) => {
     try {
       if (request.isMultipart()) {
         const upload = reading.tryRun(() => readMultipart(request));

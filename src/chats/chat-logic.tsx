@@ -15,6 +15,7 @@ import { actions } from '../service/actions';
 import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
+import { polls } from '../service/polls';
 import { usePoll } from '../service/use-poll';
 import { dayLabel, dayOf } from './message-days';
 
@@ -93,10 +94,10 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   const end = useMatchEnd(potentialId);
   const [gone, setGone] = useState(false);
   const asking = end === 'open' && !gone;
-  const exists = usePoll(() => actions.checkChatExists({ chat_id: chatId }), refreshMs, {
+  const exists = usePoll(() => polls.checkChatExists({ chat_id: chatId }), refreshMs, {
     enabled: asking,
   });
-  const fetched = usePoll(() => actions.getChatMessages({ chat_id: chatId }), refreshMs, {
+  const fetched = usePoll(() => polls.getChatMessages({ chat_id: chatId }), refreshMs, {
     enabled: asking,
   });
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);

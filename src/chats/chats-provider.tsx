@@ -12,6 +12,7 @@ import {
 import { toast, type SheetHandle } from '../ui/feedback';
 import { actions } from '../service/actions';
 import type { Conversation, Match, ReplyScalar } from '../service/records';
+import { polls } from '../service/polls';
 import { usePoll } from '../service/use-poll';
 import { checkSuspension } from '../session/check-suspension';
 import { useMember } from '../session/member';
@@ -58,10 +59,10 @@ function useStoredUserId() {
 // until the scope goes.
 export function ChatsProvider({ children }: { children: ReactNode }) {
   const { userId, read, asking } = useStoredUserId();
-  const matches = usePoll(() => actions.getMatches({ id: userId }), refreshMs, {
+  const matches = usePoll(() => polls.getMatches({ id: userId }), refreshMs, {
     enabled: asking,
   });
-  const chats = usePoll(() => actions.getChatsList({ id: userId }), refreshMs, {
+  const chats = usePoll(() => polls.getChatsList({ id: userId }), refreshMs, {
     enabled: asking,
   });
 

@@ -56,7 +56,7 @@ export type Actions = { readonly [A in Exclude<ActionName, 'uploadImage'>]: Call
   ) => Promise<Result<void>>;
 };
 
-type LooseValues = Readonly<Record<string, unknown>>;
+export type LooseValues = Readonly<Record<string, unknown>>;
 
 function fieldText(kind: FieldKind, value: unknown): string {
   switch (kind) {

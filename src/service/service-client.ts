@@ -38,13 +38,16 @@ async function withinTimeLimit<T>(
   }
 }
 
-// One POST to the endpoint and the whole reply as text; the HTTP status is not looked at and
+// The reply as it came off the wire, before any reading: a poll tells an unchanged one by these.
+export type ReplyBytes = { bytes: Uint8Array; contentType: string | null };
+
+// One POST to the endpoint and the whole reply's bytes; the HTTP status is not looked at and
 // there is no retry.
-export function sendAction(
+export function sendActionForBytes(
   action: string,
   fields: readonly FormField[],
   actionValue = 'please',
-): Promise<Result<string>> {
+): Promise<Result<ReplyBytes>> {
   return withinTimeLimit(async (signal) => {
     const response = await fetch(buildSettings.serviceEndpoint, {
       method: 'POST',
@@ -54,8 +57,22 @@ export function sendAction(
       signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return success(decodeReplyBytes(bytes, response.headers.get('content-type')));
+    return success({ bytes, contentType: response.headers.get('content-type') });
   });
+}
+
+export function replyBodyText({ bytes, contentType }: ReplyBytes): string {
+  return decodeReplyBytes(bytes, contentType);
+}
+
+// One POST to the endpoint and the whole reply as text.
+export async function sendAction(
+  action: string,
+  fields: readonly FormField[],
+  actionValue = 'please',
+): Promise<Result<string>> {
+  const sent = await sendActionForBytes(action, fields, actionValue);
+  return sent.ok ? success(replyBodyText(sent.value)) : sent;
 }
 
 // Picture names are appended as the service gives them, unescaped.

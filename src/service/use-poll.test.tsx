@@ -3,19 +3,29 @@ import { Profiler } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { fakeDevice } from '../test/fake-device';
+import type { PollReply } from './poll-reply';
 import { RequestCacheProvider } from './request-cache';
 import { failure, success, type Result } from './result';
 import { pollDelayMs, usePoll } from './use-poll';
 
 type Held = { resolve(value: string): void };
 
+const encoder = new TextEncoder();
+
+// a reply whose bytes are its value's JSON, read as that value
+function replyOf<T>(value: T): PollReply<T> {
+  return { bytes: encoder.encode(JSON.stringify(value)), read: async () => success(value) };
+}
+
+type Load<T> = () => Promise<Result<PollReply<T>>>;
+
 // Each request waits until the test answers it, in any order.
 function heldService() {
   const waiting: Held[] = [];
   const load = jest.fn(
     () =>
-      new Promise<Result<string>>((resolve) => {
-        waiting.push({ resolve: (value) => resolve(success(value)) });
+      new Promise<Result<PollReply<string>>>((resolve) => {
+        waiting.push({ resolve: (value) => resolve(success(replyOf(value))) });
       }),
   );
   return {
@@ -35,12 +45,12 @@ async function setAppState(state: AppStateStatus) {
   });
 }
 
-function Conversation({ load }: { load: () => Promise<Result<string>> }) {
+function Conversation({ load }: { load: Load<string> }) {
   const messages = usePoll(load, 2000);
   return <Text>{messages.data ?? 'waiting'}</Text>;
 }
 
-function renderPoll(load: () => Promise<Result<string>>) {
+function renderPoll(load: Load<string>) {
   return render(
     <RequestCacheProvider>
       <Conversation load={load} />
@@ -128,9 +138,13 @@ describe('usePoll', () => {
     expect(screen.getByText('caught up')).toBeOnTheScreen();
   });
 
-  it('draws the page again only when a reply differs from the one shown', async () => {
+  it('reads nothing and draws nothing while the reply is the one shown, and draws a change', async () => {
     let reply = [{ id: 1, message: 'hello' }];
-    const load = jest.fn(async () => success(structuredClone(reply)));
+    const read = jest.fn();
+    const load = jest.fn(async () => {
+      const answer = replyOf(structuredClone(reply));
+      return success({ ...answer, read: read.mockImplementation(answer.read) });
+    });
     function Page() {
       const messages = usePoll(load, 2000);
       return <Text>{messages.data?.map((each) => each.message).join(', ') ?? 'waiting'}</Text>;
@@ -149,11 +163,30 @@ describe('usePoll', () => {
 
     for (let beat = 0; beat < 5; beat++) await tick();
     expect(load).toHaveBeenCalledTimes(6);
+    expect(read).toHaveBeenCalledTimes(1);
     expect(draws).toBe(drawn);
 
     reply = [...reply, { id: 2, message: 'again' }];
     await tick();
+    expect(read).toHaveBeenCalledTimes(2);
     expect(screen.getByText('hello, again')).toBeOnTheScreen();
+  });
+
+  it('waits a whole interval after a slow reply before it asks again', async () => {
+    const service = heldService();
+    const start = Date.now();
+    const asked: number[] = [];
+    const load = jest.fn(() => {
+      asked.push(Date.now() - start);
+      return service.load();
+    });
+    renderPoll(load);
+    await tick(5000);
+    await service.answer(0, 'late');
+    await tick(1900);
+    expect(load).toHaveBeenCalledTimes(1);
+    await tick(100);
+    expect(asked).toEqual([0, 7000]);
   });
 
   it('stops when its page goes', async () => {
@@ -170,7 +203,7 @@ describe('usePoll', () => {
     const asked: number[] = [];
     const load = jest.fn(async () => {
       asked.push(Date.now());
-      return failing ? failure({ kind: 'offline', detail: 'refused' }) : success('back');
+      return failing ? failure({ kind: 'offline', detail: 'refused' }) : success(replyOf('back'));
     });
     const start = Date.now();
     renderPoll(load);

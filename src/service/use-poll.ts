@@ -1,8 +1,8 @@
-import { replaceEqualDeep } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { network } from '../platform/network';
+import { fingerprintOf, sameBytes, type PollReply } from './poll-reply';
 import type { Problem, Result } from './result';
 import { problemOf } from './service-problem';
 import type { ServiceQuery } from './use-service-query';
@@ -18,18 +18,21 @@ export function pollDelayMs(intervalMs: number, failures: number): number {
 
 type Shown<T> = { data: T | undefined; problem: Problem | undefined };
 
+type Load<T> = () => Promise<Result<PollReply<T>>>;
+
 type Poller<T> = {
   // the request each beat sends, the page's newest
-  asks(load: () => Promise<Result<T>>): void;
+  asks(load: Load<T>): void;
   start(): void;
   stop(): void;
   askNow(): Promise<Problem | undefined>;
 };
 
 // The loop behind one poll. It keeps no cache: a poll runs every 2 s for as long as its page is
-// open, so each beat does only the request, and hands on a reply only when it differs.
+// open, so each beat does only the request; a reply whose bytes are the last read one's is not
+// read again, and a reply read is handed on only when it differs.
 function createPoller<T>(
-  firstLoad: () => Promise<Result<T>>,
+  firstLoad: Load<T>,
   intervalMs: number,
   show: (shown: Shown<T>) => void,
 ): Poller<T> {
@@ -39,8 +42,9 @@ function createPoller<T>(
   // the newest request; a reply to any earlier one is dropped
   let latest = 0;
   let underWay = false;
-  let startedAt = 0;
   let failures = 0;
+  // the bytes, or their digest, of the reply that `shown` was read from
+  let shownFrom: Uint8Array | undefined;
   let beat: ReturnType<typeof setTimeout> | undefined;
   let shown: Shown<T> = { data: undefined, problem: undefined };
   let stopWatching: (() => void) | undefined;
@@ -51,24 +55,32 @@ function createPoller<T>(
     show(next);
   };
 
-  // beats keep the interval from the start of the last request; one that finds a request
-  // still under way is skipped
+  // the next beat comes an interval after the last reply was in and read, so on a slow link
+  // the poll leaves the line free between replies
   const scheduleBeat = () => {
     clearTimeout(beat);
     if (!running || underWay) return;
-    const delay = pollDelayMs(intervalMs, failures);
-    beat = setTimeout(onBeat, delay - ((Date.now() - startedAt) % delay));
+    beat = setTimeout(onBeat, pollDelayMs(intervalMs, failures));
+  };
+
+  const read = async (reply: PollReply<T>): Promise<Result<{ data: T; from: Uint8Array }>> => {
+    const from = await fingerprintOf(reply.bytes);
+    if (shown.data !== undefined && sameBytes(shownFrom, from)) {
+      return { ok: true, value: { data: shown.data, from } };
+    }
+    const data = await reply.read(shown.data);
+    return data.ok ? { ok: true, value: { data: data.value, from } } : data;
   };
 
   const request = async (): Promise<Problem | undefined> => {
     const mine = ++latest;
     clearTimeout(beat);
     underWay = true;
-    startedAt = Date.now();
     update({ data: shown.data, problem: undefined });
-    let result: Result<T>;
+    let result: Result<{ data: T; from: Uint8Array }>;
     try {
-      result = await load();
+      const reply = await load();
+      result = reply.ok ? await read(reply.value) : reply;
     } catch (error) {
       result = { ok: false, problem: problemOf(error) };
     }
@@ -77,7 +89,8 @@ function createPoller<T>(
     underWay = false;
     if (result.ok) {
       failures = 0;
-      update({ data: replaceEqualDeep(shown.data, result.value), problem: undefined });
+      shownFrom = result.value.from;
+      update({ data: result.value.data, problem: undefined });
     } else {
       failures += 1;
       update({ data: shown.data, problem });
@@ -127,13 +140,13 @@ function createPoller<T>(
   };
 }
 
-// Asks every `intervalMs` while its page is open, the app is in view and the device online,
-// backing off while the service fails. A beat while the last request is still under way
-// starts none; coming back into view or online asks at once; leaving the page stops it. A
-// reply to a request that a newer one replaced is never applied, and a reply equal to the one
-// shown keeps the shown value, so the page is not drawn again.
+// Asks `intervalMs` after the last reply while its page is open, the app is in view and the
+// device online, backing off while the service fails. Coming back into view or online asks at
+// once; leaving the page stops it. A reply to a request that a newer one replaced is never
+// applied; a reply with the bytes of the one shown is not read, and one read equal to it keeps
+// the shown value, so the page is not drawn again.
 export function usePoll<T>(
-  load: () => Promise<Result<T>>,
+  load: Load<T>,
   intervalMs: number,
   { enabled = true }: { enabled?: boolean } = {},
 ): ServiceQuery<T> {
