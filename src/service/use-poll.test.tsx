@@ -139,11 +139,19 @@ describe('usePoll', () => {
   });
 
   it('reads nothing and draws nothing while the reply is the one shown, and draws a change', async () => {
-    let reply = [{ id: 1, message: 'hello' }];
-    const read = jest.fn();
+    type Said = { id: number; message: string };
+    let reply: Said[] = [{ id: 1, message: 'hello' }];
+    const reads: Said[][] = [];
     const load = jest.fn(async () => {
-      const answer = replyOf(structuredClone(reply));
-      return success({ ...answer, read: read.mockImplementation(answer.read) });
+      const said = structuredClone(reply);
+      const answer = replyOf(said);
+      return success<PollReply<Said[]>>({
+        ...answer,
+        read: async () => {
+          reads.push(said);
+          return success(said);
+        },
+      });
     });
     function Page() {
       const messages = usePoll(load, 2000);
@@ -163,12 +171,12 @@ describe('usePoll', () => {
 
     for (let beat = 0; beat < 5; beat++) await tick();
     expect(load).toHaveBeenCalledTimes(6);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveLength(1);
     expect(draws).toBe(drawn);
 
     reply = [...reply, { id: 2, message: 'again' }];
     await tick();
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(reads).toHaveLength(2);
     expect(screen.getByText('hello, again')).toBeOnTheScreen();
   });
 

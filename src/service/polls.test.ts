@@ -1,0 +1,77 @@
+import { fakeService, malformed, notJson } from '../test/render';
+import { polls } from './polls';
+import type { Message } from './records';
+
+const said = (id: number, text: string, liked = false): Message => ({
+  id: String(id),
+  user_id: '7',
+  message: text,
+  timestamp: '2026-12-31 10:00:00',
+  liked,
+});
+
+async function readOnce(shown?: Message[]) {
+  const sent = await polls.getChatMessages({ chat_id: '3' });
+  if (!sent.ok) throw new Error(sent.problem.detail);
+  return { bytes: sent.value.bytes, read: await sent.value.read(shown) };
+}
+
+describe('polls', () => {
+  it('hands on the bytes of the reply, read only when asked', async () => {
+    const service = fakeService({ getChatMessages: [said(1, 'hi')] });
+    const { bytes, read } = await readOnce();
+    expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify([said(1, 'hi')]));
+    expect(read).toEqual({ ok: true, value: [said(1, 'hi')] });
+    expect(service.sent('getChatMessages')[0]?.fields).toEqual({ chat_id: '3' });
+  });
+
+  it('keeps each shown message the reply repeats, and the shown list when nothing changed', async () => {
+    const history = Array.from({ length: 1200 }, (_, at) => said(at + 1, `message ${at + 1}`));
+    fakeService({ getChatMessages: history });
+    const first = await readOnce();
+    if (!first.read.ok) throw new Error('unread');
+    const shown = first.read.value;
+    expect(shown).toHaveLength(1200);
+
+    const again = await readOnce(shown);
+    expect(again.read.ok && again.read.value).toBe(shown);
+
+    // a like on one message and a new one at the end
+    fakeService({
+      getChatMessages: [
+        ...history.map((message) =>
+          message.id === '600' ? said(600, 'message 600', true) : message,
+        ),
+        said(1201, 'newest'),
+      ],
+    });
+    const changed = await readOnce(shown);
+    if (!changed.read.ok) throw new Error('unread');
+    const next = changed.read.value;
+    expect(next).toHaveLength(1201);
+    expect(next[0]).toBe(shown[0]);
+    expect(next[1198]).toBe(shown[1198]);
+    expect(next[599]).toEqual(said(600, 'message 600', true));
+    expect(next[599]).not.toBe(shown[599]);
+    expect(next[1200]?.message).toBe('newest');
+  });
+
+  it.each([
+    ['no JSON', notJson('<html>busy</html>'), 'not JSON'],
+    ['no list', malformed({ status: 'failed' }), 'expected a list'],
+  ])('calls a reply with %s a bad reply', async (_case, reply, detail) => {
+    fakeService({ getChatMessages: reply });
+    const { read } = await readOnce();
+    expect(read.ok).toBe(false);
+    expect(!read.ok && read.problem).toEqual({
+      kind: 'bad-reply',
+      detail: expect.stringContaining(detail),
+    });
+  });
+
+  it('leaves out a message it cannot read and keeps the rest in order', async () => {
+    fakeService({ getChatMessages: malformed([said(1, 'a'), { id: 2 }, said(3, 'c')]) });
+    const { read } = await readOnce();
+    expect(read.ok && read.value.map((message) => message.id)).toEqual(['1', '3']);
+  });
+});
