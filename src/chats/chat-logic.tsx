@@ -17,7 +17,7 @@ import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { polls } from '../service/polls';
 import { usePoll } from '../service/use-poll';
-import { dayLabel, dayOf } from './message-days';
+import { dayLabelOn, sentRowOf } from './row-cache';
 
 export const refreshMs = 2000;
 
@@ -111,15 +111,16 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   const [heard, setHeard] = useState<Heard>({ reply: undefined, ids: undefined, arrived: [] });
   if (fetched.held !== undefined && fetched.held !== heard.reply) {
     const reply = fetched.held;
+    const earlier = heard.reply;
     const known = heard.ids;
+    // the records the poll kept from the last reply are known already
+    const fresh = earlier ? reply.filter((message, at) => message !== earlier[at]) : reply;
     const arrived = known
-      ? reply.filter((message) => message.user_id !== userId && !known.has(idOf(message)))
+      ? fresh.filter((message) => message.user_id !== userId && !known.has(idOf(message)))
       : [];
-    setHeard({
-      reply,
-      ids: new Set([...(known ?? []), ...reply.map(idOf)]),
-      arrived: arrived.length > 0 ? arrived : heard.arrived,
-    });
+    const ids = new Set(known);
+    for (const message of fresh) ids.add(idOf(message));
+    setHeard({ reply, ids, arrived: arrived.length > 0 ? arrived : heard.arrived });
   }
 
   const refetch = useRef(fetched.retry);
@@ -195,13 +196,12 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
     const shown: MessageRow[] = [];
     let lastDay: number | undefined;
     for (const message of messages) {
-      const key = `message-${idOf(message)}`;
-      const day = dayOf(message.timestamp);
-      if (day && day.getTime() !== lastDay) {
-        lastDay = day.getTime();
-        shown.push({ kind: 'day', key: `day-${key}`, label: dayLabel(day, now) });
+      const { row, day } = sentRowOf(message, userId);
+      if (day !== undefined && day !== lastDay) {
+        lastDay = day;
+        shown.push({ kind: 'day', key: `day-${row.key}`, label: dayLabelOn(day, now) });
       }
-      shown.push({ kind: 'sent', key, message, own: message.user_id === userId });
+      shown.push(row);
     }
     // what is on its way was written today
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();

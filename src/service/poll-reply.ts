@@ -10,20 +10,8 @@ export type PollReply<T> = {
   read(shown: T | undefined): Promise<Result<T>>;
 };
 
-// Past this size a reply is known by its SHA-256 digest, worked out off the main thread where
-// the platform has Web Crypto, rather than by a copy of its bytes.
-const digestFromBytes = 4096;
-
-export async function fingerprintOf(bytes: Uint8Array): Promise<Uint8Array> {
-  const subtle = globalThis.crypto?.subtle;
-  if (bytes.length < digestFromBytes || typeof subtle?.digest !== 'function') return bytes;
-  try {
-    return new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-  } catch {
-    return bytes;
-  }
-}
-
+// A copy of the last reply's bytes is kept rather than a digest of them: comparing is a small
+// part of what working out a digest costs on the main thread.
 export function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
   if (a === undefined || a.length !== b.length) return false;
   // four bytes at a time where both are aligned, as a reply's own buffer is

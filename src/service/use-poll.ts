@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { network } from '../platform/network';
-import { fingerprintOf, sameBytes, type PollReply } from './poll-reply';
+import { sameBytes, type PollReply } from './poll-reply';
 import type { Problem, Result } from './result';
 import { problemOf } from './service-problem';
 import type { ServiceQuery } from './use-service-query';
@@ -43,7 +43,7 @@ function createPoller<T>(
   let latest = 0;
   let underWay = false;
   let failures = 0;
-  // the bytes, or their digest, of the reply that `shown` was read from
+  // the bytes of the reply that `shown` was read from
   let shownFrom: Uint8Array | undefined;
   let beat: ReturnType<typeof setTimeout> | undefined;
   let shown: Shown<T> = { data: undefined, problem: undefined };
@@ -63,13 +63,11 @@ function createPoller<T>(
     beat = setTimeout(onBeat, pollDelayMs(intervalMs, failures));
   };
 
-  const read = async (reply: PollReply<T>): Promise<Result<{ data: T; from: Uint8Array }>> => {
-    const from = await fingerprintOf(reply.bytes);
-    if (shown.data !== undefined && sameBytes(shownFrom, from)) {
-      return { ok: true, value: { data: shown.data, from } };
+  const read = async (reply: PollReply<T>): Promise<Result<T>> => {
+    if (shown.data !== undefined && sameBytes(shownFrom, reply.bytes)) {
+      return { ok: true, value: shown.data };
     }
-    const data = await reply.read(shown.data);
-    return data.ok ? { ok: true, value: { data: data.value, from } } : data;
+    return reply.read(shown.data);
   };
 
   const request = async (): Promise<Problem | undefined> => {
@@ -77,9 +75,11 @@ function createPoller<T>(
     clearTimeout(beat);
     underWay = true;
     update({ data: shown.data, problem: undefined });
-    let result: Result<{ data: T; from: Uint8Array }>;
+    let result: Result<T>;
+    let from: Uint8Array | undefined;
     try {
       const reply = await load();
+      from = reply.ok ? reply.value.bytes : undefined;
       result = reply.ok ? await read(reply.value) : reply;
     } catch (error) {
       result = { ok: false, problem: problemOf(error) };
@@ -89,8 +89,8 @@ function createPoller<T>(
     underWay = false;
     if (result.ok) {
       failures = 0;
-      shownFrom = result.value.from;
-      update({ data: result.value.data, problem: undefined });
+      shownFrom = from;
+      update({ data: result.value, problem: undefined });
     } else {
       failures += 1;
       update({ data: shown.data, problem });

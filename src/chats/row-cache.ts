@@ -1,0 +1,42 @@
+import type { Message } from '../service/records';
+import { replyText } from '../service/text-forms';
+import { dayLabel, dayOf } from './message-days';
+
+type SentRow = { kind: 'sent'; key: string; message: Message; own: boolean };
+
+type Kept = { userId: string; row: SentRow; day: number | undefined };
+
+// A poll keeps the record of every message its reply repeats, so a message's row and day are
+// worked out once, not again on every reply of a long history.
+const sentRows = new WeakMap<Message, Kept>();
+
+export function sentRowOf(message: Message, userId: string): Kept {
+  const kept = sentRows.get(message);
+  if (kept?.userId === userId) return kept;
+  const fresh: Kept = {
+    userId,
+    row: {
+      kind: 'sent',
+      key: `message-${replyText(message.id)}`,
+      message,
+      own: message.user_id === userId,
+    },
+    day: dayOf(message.timestamp)?.getTime(),
+  };
+  sentRows.set(message, fresh);
+  return fresh;
+}
+
+// day labels read against one today; a new day starts them afresh
+let labelsOf = { today: NaN, labels: new Map<number, string>() };
+
+export function dayLabelOn(day: number, now: Date): string {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  if (labelsOf.today !== today) labelsOf = { today, labels: new Map() };
+  let label = labelsOf.labels.get(day);
+  if (label === undefined) {
+    label = dayLabel(new Date(day), now);
+    labelsOf.labels.set(day, label);
+  }
+  return label;
+}
