@@ -12,7 +12,7 @@
 // With --base DIR (a checkout of an earlier commit, with its node_modules) the same runs go
 // against that checkout's app and service too, side by side: `before` is DIR, `after` this one.
 // npm run bench:polls -- [chat|list|visits] [--base DIR] [--cpu-throttle 4] [--beats 8]
-//   [--visits 10] [--messages 30,1000,10000] [--conversations 50,500,2000]
+//   [--visits 10] [--messages 30,1000,10000] [--conversations 50,500,2000] [--profile] [--plain]
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -217,6 +217,10 @@ async function logIn(browser: Browser, variant: Variant): Promise<Session> {
     viewport: { width: 412, height: 860 },
     geolocation: home,
     permissions: ['geolocation'],
+    // --plain: replies as they are, to tell what their decompression costs
+    ...(process.argv.includes('--plain')
+      ? { extraHTTPHeaders: { 'accept-encoding': 'identity' } }
+      : {}),
   });
   await context.addInitScript(probes);
   const page = await context.newPage();
@@ -377,7 +381,12 @@ async function messageArrives({ page }: Session, db: Database, cast: Cast, text:
   );
 }
 
-type ChatFigures = Idle & { openFast: number; openSlow: number; arrivalLongest: number };
+type ChatFigures = Idle & {
+  openFast: number;
+  openSlow: number;
+  arrivalLongest: number;
+  weight?: SnapshotWeight;
+};
 
 async function chatAtSize(browser: Browser, variant: Variant, count: number, beats: number) {
   const { db } = variant.service;
@@ -399,6 +408,8 @@ async function chatAtSize(browser: Browser, variant: Variant, count: number, bea
       messageArrives(fast, db, cast, `arrived after ${count} messages`),
     );
     figures = { ...idle, openFast, openSlow: NaN, arrivalLongest: Math.max(0, ...arrival) };
+    // --snapshots: what the heap holds, to compare the sizes by constructor
+    if (process.argv.includes('--snapshots')) figures.weight = await snapshotWeight(fast.cdp);
   } finally {
     await fast.page.context().close();
   }
@@ -475,11 +486,14 @@ async function benchChat(browser: Browser, variants: Variant[], beats: number) {
   const rows: string[][] = [];
   const perBeat = new Map<string, number[]>();
   const heaps = new Map<string, number[]>();
+  const weights = new Map<string, [SnapshotWeight | undefined, SnapshotWeight | undefined]>();
   for (const count of messageSizes) {
     for (const variant of variants) {
       const figures = await chatAtSize(browser, variant, count, beats);
       perBeat.set(variant.name, [...(perBeat.get(variant.name) ?? []), figures.perBeat]);
       heaps.set(variant.name, [...(heaps.get(variant.name) ?? []), figures.heap]);
+      const [smallest] = weights.get(variant.name) ?? [];
+      weights.set(variant.name, [smallest ?? figures.weight, figures.weight]);
       rows.push([
         variant.name,
         String(count),
@@ -507,6 +521,10 @@ async function benchChat(browser: Browser, variants: Variant[], beats: number) {
     ],
     rows,
   );
+  for (const [name, [smallest, largest]] of weights) {
+    if (smallest && largest)
+      printChanges(`${name}: the heap at the largest size less the smallest`, smallest, largest);
+  }
   for (const variant of variants) {
     const beat = perBeat.get(variant.name) ?? [];
     const heap = heaps.get(variant.name) ?? [];
@@ -551,6 +569,23 @@ async function benchList(browser: Browser, variants: Variant[], beats: number) {
   }
 }
 
+function printChanges(title: string, first: SnapshotWeight, last: SnapshotWeight) {
+  const keys = new Set([...first.byConstructor.keys(), ...last.byConstructor.keys()]);
+  const changes = [...keys]
+    .map((key) => {
+      const then = first.byConstructor.get(key) ?? { count: 0, size: 0 };
+      const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
+      return { key, count: now.count - then.count, size: now.size - then.size };
+    })
+    .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
+    .slice(0, 14);
+  console.log(`${title}:`);
+  for (const change of changes)
+    console.log(
+      `  ${String(change.size).padStart(9)} B ${String(change.count).padStart(7)}  ${change.key}`,
+    );
+}
+
 async function benchVisits(browser: Browser, variants: Variant[]) {
   const count = numberOption('visits', 10);
   for (const variant of variants) {
@@ -562,20 +597,14 @@ async function benchVisits(browser: Browser, variants: Variant[]) {
         `\nper visit: ${steps.map((step) => `${(step / 1024).toFixed(0)} KiB`).join(', ')}`,
     );
     if (second && last) {
-      const keys = new Set([...second.byConstructor.keys(), ...last.byConstructor.keys()]);
-      const changes = [...keys]
-        .map((key) => {
-          const then = second.byConstructor.get(key) ?? { count: 0, size: 0 };
-          const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
-          return { key, count: now.count - then.count, size: now.size - then.size };
-        })
-        .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
-        .slice(0, 12);
-      console.log(`largest changes from visit 2 to visit ${count}, by constructor:`);
-      for (const change of changes)
-        console.log(
-          `  ${String(change.size).padStart(9)} B ${String(change.count).padStart(7)}  ${change.key}`,
-        );
+      const detached = (weight: SnapshotWeight) =>
+        [...weight.byConstructor]
+          .filter(([key]) => key.includes('Detached'))
+          .reduce((sum, [, row]) => sum + row.count, 0);
+      console.log(
+        `detached DOM nodes: ${detached(second)} at visit 2, ${detached(last)} at visit ${count}`,
+      );
+      printChanges(`largest changes from visit 2 to visit ${count}, by constructor`, second, last);
     }
   }
 }

@@ -196,7 +196,8 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
     const shown: MessageRow[] = [];
     let lastDay: number | undefined;
     for (const message of messages) {
-      const { row, day } = sentRowOf(message, userId);
+      const row = sentRowOf(message, userId);
+      const { day } = row;
       if (day !== undefined && day !== lastDay) {
         lastDay = day;
         shown.push({ kind: 'day', key: `day-${row.key}`, label: dayLabelOn(day, now) });

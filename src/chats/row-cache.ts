@@ -2,29 +2,32 @@ import type { Message } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { dayLabel, dayOf } from './message-days';
 
-type SentRow = { kind: 'sent'; key: string; message: Message; own: boolean };
-
-type Kept = { userId: string; row: SentRow; day: number | undefined };
+// the row and, beside it, the message's day (a number, or none for a time in another form)
+type SentRow = {
+  kind: 'sent';
+  key: string;
+  message: Message;
+  own: boolean;
+  day: number | undefined;
+};
 
 // A poll keeps the record of every message its reply repeats, so a message's row and day are
 // worked out once, not again on every reply of a long history.
-const sentRows = new WeakMap<Message, Kept>();
+const sentRows = new WeakMap<Message, SentRow>();
 
-export function sentRowOf(message: Message, userId: string): Kept {
+export function sentRowOf(message: Message, userId: string): SentRow {
+  const own = message.user_id === userId;
   const kept = sentRows.get(message);
-  if (kept?.userId === userId) return kept;
-  const fresh: Kept = {
-    userId,
-    row: {
-      kind: 'sent',
-      key: `message-${replyText(message.id)}`,
-      message,
-      own: message.user_id === userId,
-    },
+  if (kept?.own === own) return kept;
+  const row: SentRow = {
+    kind: 'sent',
+    key: `message-${replyText(message.id)}`,
+    message,
+    own,
     day: dayOf(message.timestamp)?.getTime(),
   };
-  sentRows.set(message, fresh);
-  return fresh;
+  sentRows.set(message, row);
+  return row;
 }
 
 // day labels read against one today; a new day starts them afresh
