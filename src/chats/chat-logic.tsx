@@ -17,7 +17,7 @@ import type { Message, ReplyScalar } from '../service/records';
 import { replyText } from '../service/text-forms';
 import { polls } from '../service/polls';
 import { usePoll } from '../service/use-poll';
-import { dayLabelOn, sentRowOf } from './row-cache';
+import { dayLabelOn, dayNumber, sentRowOf } from './row-cache';
 
 export const refreshMs = 2000;
 
@@ -94,12 +94,20 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   const end = useMatchEnd(potentialId);
   const [gone, setGone] = useState(false);
   const asking = end === 'open' && !gone;
-  const exists = usePoll(() => polls.checkChatExists({ chat_id: chatId }), refreshMs, {
-    enabled: asking,
-  });
-  const fetched = usePoll(() => polls.getChatMessages({ chat_id: chatId }), refreshMs, {
-    enabled: asking,
-  });
+  const exists = usePoll(
+    (shownFrom) => polls.checkChatExists({ chat_id: chatId }, shownFrom),
+    refreshMs,
+    {
+      enabled: asking,
+    },
+  );
+  const fetched = usePoll(
+    (shownFrom) => polls.getChatMessages({ chat_id: chatId }, shownFrom),
+    refreshMs,
+    {
+      enabled: asking,
+    },
+  );
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
 
   if (exists.data?.status === 'error' && !gone) setGone(true);
@@ -205,8 +213,7 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       shown.push(row);
     }
     // what is on its way was written today
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    if (waiting.length > 0 && lastDay !== today) {
+    if (waiting.length > 0 && lastDay !== dayNumber(now)) {
       shown.push({ kind: 'day', key: 'day-pending', label: 'Today' });
     }
     for (const entry of waiting) {

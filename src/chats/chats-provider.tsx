@@ -59,10 +59,10 @@ function useStoredUserId() {
 // until the scope goes.
 export function ChatsProvider({ children }: { children: ReactNode }) {
   const { userId, read, asking } = useStoredUserId();
-  const matches = usePoll(() => polls.getMatches({ id: userId }), refreshMs, {
+  const matches = usePoll((shownFrom) => polls.getMatches({ id: userId }, shownFrom), refreshMs, {
     enabled: asking,
   });
-  const chats = usePoll(() => polls.getChatsList({ id: userId }), refreshMs, {
+  const chats = usePoll((shownFrom) => polls.getChatsList({ id: userId }, shownFrom), refreshMs, {
     enabled: asking,
   });
 

@@ -19,7 +19,7 @@ describe('rows kept for the records a poll keeps', () => {
       key: 'message-4',
       message: kept,
       own: true,
-      day: new Date(2026, 11, 30).getTime(),
+      day: 20261230,
     });
 
     const liked = sentRowOf(message({ liked: true }), '7');
@@ -33,7 +33,7 @@ describe('rows kept for the records a poll keeps', () => {
   });
 
   it('reads a day against the day it is now, a new day afresh', () => {
-    const day = new Date(2026, 11, 30).getTime();
+    const day = 20261230;
     expect(dayLabelOn(day, new Date(2026, 11, 30, 23, 59))).toBe('Today');
     expect(dayLabelOn(day, new Date(2026, 11, 31, 0, 1))).toBe('Yesterday');
     expect(dayLabelOn(day, new Date(2027, 0, 2))).toBe('Wednesday, 30 December 2026');

@@ -3,12 +3,14 @@ import { replaceEqualDeep } from '@tanstack/react-query';
 import { readRecord, type RecordRules } from './reply-rules';
 import type { Result } from './result';
 
-// What one beat of a poll brings: the reply's bytes, so that a reply equal to the last one is
-// known before anything is read, and how to read it, given what is shown.
-export type PollReply<T> = {
-  bytes: Uint8Array;
-  read(shown: T | undefined): Promise<Result<T>>;
-};
+// What marks the reply a poll shows: its bytes, or the number the reply reader gave them.
+export type PollMark = Uint8Array | number;
+
+// What one beat of a poll brings: whether the reply has the bytes of the one shown, told before
+// anything is read, and if not, how to read it, given what is shown.
+export type PollReply<T> =
+  | { unchanged: true; mark: PollMark }
+  | { unchanged: false; mark: PollMark; read(shown: T | undefined): Promise<Result<T>> };
 
 // A copy of the last reply's bytes is kept rather than a digest of them: comparing is a small
 // part of what working out a digest costs on the main thread.

@@ -11,17 +11,20 @@ import {
   type ActionReply,
   type LooseValues,
 } from './actions';
-import { readListInSlices, type PollReply } from './poll-reply';
+import { readListInSlices, type PollMark, type PollReply } from './poll-reply';
+import { fetchForPoll } from './poll-transport';
 import { recordRules } from './records';
 import type { RecordRules } from './reply-rules';
 import { success, type Result } from './result';
-import { replyBodyText, sendActionForBytes, type ReplyBytes } from './service-client';
+import { replyBodyText, type ReplyBytes } from './service-client';
 
 type Catalogue = typeof actionCatalogue;
 
-type PollCall<A extends ActionName> = Catalogue[A]['fields'] extends readonly []
-  ? () => Promise<Result<PollReply<ActionReply<A>>>>
-  : (fields: ActionFields<A>) => Promise<Result<PollReply<ActionReply<A>>>>;
+// `shownFrom`: the mark of the reply shown, which a reply with the same bytes is not read against
+type PollCall<A extends ActionName> = (
+  fields: ActionFields<A>,
+  shownFrom: PollMark | undefined,
+) => Promise<Result<PollReply<ActionReply<A>>>>;
 
 type ReadAction = {
   [A in ActionName]: Catalogue[A]['reply'] extends { shape: 'object' | 'list' } ? A : never;
@@ -54,13 +57,21 @@ async function decodePolled(
   );
 }
 
-async function poll(action: ActionName, values: LooseValues): Promise<Result<PollReply<unknown>>> {
+async function poll(
+  action: ActionName,
+  values: LooseValues,
+  shownFrom: PollMark | undefined,
+): Promise<Result<PollReply<unknown>>> {
   const entry = actionCatalogue[action];
-  const sent = await sendActionForBytes(action, formFields(action, values), entry.actionValue);
-  if (!sent.ok) return sent;
+  const request = { action, fields: formFields(action, values), actionValue: entry.actionValue };
+  const fetched = await fetchForPoll(request, shownFrom);
+  if (!fetched.ok) return fetched;
+  if (fetched.value.unchanged) return fetched as Result<PollReply<unknown>>;
+  const { mark, reply } = fetched.value;
   return success({
-    bytes: sent.value.bytes,
-    read: (shown) => decodePolled(action, entry.reply, sent.value, shown),
+    unchanged: false,
+    mark,
+    read: (shown) => decodePolled(action, entry.reply, reply, shown),
   });
 }
 
@@ -70,5 +81,8 @@ export const polls = Object.fromEntries(
       const { shape } = actionCatalogue[action].reply;
       return shape === 'object' || shape === 'list';
     })
-    .map((action) => [action, (values: LooseValues = {}) => poll(action, values)]),
+    .map((action) => [
+      action,
+      (values: LooseValues, shownFrom: PollMark | undefined) => poll(action, values, shownFrom),
+    ]),
 ) as unknown as Polls;

@@ -38,6 +38,20 @@ async function withinTimeLimit<T>(
   }
 }
 
+// The POST of one action, as every request to the endpoint is sent.
+export function actionRequest(
+  action: string,
+  fields: readonly FormField[],
+  actionValue: string,
+): { method: 'POST'; headers: Record<string, string>; body: string; credentials: 'omit' } {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': formContentType },
+    body: formBody([[action, actionValue], ...fields]),
+    credentials: 'omit',
+  };
+}
+
 // The reply as it came off the wire, before any reading: a poll tells an unchanged one by these.
 export type ReplyBytes = { bytes: Uint8Array; contentType: string | null };
 
@@ -50,10 +64,7 @@ export function sendActionForBytes(
 ): Promise<Result<ReplyBytes>> {
   return withinTimeLimit(async (signal) => {
     const response = await fetch(buildSettings.serviceEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': formContentType },
-      body: formBody([[action, actionValue], ...fields]),
-      credentials: 'omit',
+      ...actionRequest(action, fields, actionValue),
       signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());

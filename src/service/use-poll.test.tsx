@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { fakeDevice } from '../test/fake-device';
-import type { PollReply } from './poll-reply';
+import { sameBytes, type PollMark, type PollReply } from './poll-reply';
 import { RequestCacheProvider } from './request-cache';
 import { failure, success, type Result } from './result';
 import { pollDelayMs, usePoll } from './use-poll';
@@ -12,12 +12,15 @@ type Held = { resolve(value: string): void };
 
 const encoder = new TextEncoder();
 
-// a reply whose bytes are its value's JSON, read as that value
-function replyOf<T>(value: T): PollReply<T> {
-  return { bytes: encoder.encode(JSON.stringify(value)), read: async () => success(value) };
+// a reply whose bytes are its value's JSON, unchanged when they are the shown reply's
+function replyOf<T>(value: T, shownFrom?: PollMark): PollReply<T> {
+  const bytes = encoder.encode(JSON.stringify(value));
+  if (shownFrom instanceof Uint8Array && sameBytes(shownFrom, bytes))
+    return { unchanged: true, mark: shownFrom };
+  return { unchanged: false, mark: bytes, read: async () => success(value) };
 }
 
-type Load<T> = () => Promise<Result<PollReply<T>>>;
+type Load<T> = (shownFrom?: PollMark) => Promise<Result<PollReply<T>>>;
 
 // Each request waits until the test answers it, in any order.
 function heldService() {
@@ -142,9 +145,10 @@ describe('usePoll', () => {
     type Said = { id: number; message: string };
     let reply: Said[] = [{ id: 1, message: 'hello' }];
     const reads: Said[][] = [];
-    const load = jest.fn(async () => {
+    const load = jest.fn(async (shownFrom?: PollMark) => {
       const said = structuredClone(reply);
-      const answer = replyOf(said);
+      const answer = replyOf(said, shownFrom);
+      if (answer.unchanged) return success(answer);
       return success<PollReply<Said[]>>({
         ...answer,
         read: async () => {

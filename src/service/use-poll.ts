@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { network } from '../platform/network';
-import { sameBytes, type PollReply } from './poll-reply';
+import type { PollMark, PollReply } from './poll-reply';
 import type { Problem, Result } from './result';
 import { problemOf } from './service-problem';
 import type { ServiceQuery } from './use-service-query';
@@ -18,7 +18,8 @@ export function pollDelayMs(intervalMs: number, failures: number): number {
 
 type Shown<T> = { data: T | undefined; problem: Problem | undefined };
 
-type Load<T> = () => Promise<Result<PollReply<T>>>;
+// `shownFrom`: the mark of the reply shown, so a reply with its bytes is told apart unread
+type Load<T> = (shownFrom: PollMark | undefined) => Promise<Result<PollReply<T>>>;
 
 type Poller<T> = {
   // the request each beat sends, the page's newest
@@ -43,8 +44,8 @@ function createPoller<T>(
   let latest = 0;
   let underWay = false;
   let failures = 0;
-  // the bytes of the reply that `shown` was read from
-  let shownFrom: Uint8Array | undefined;
+  // what marks the reply that `shown` was read from
+  let shownFrom: PollMark | undefined;
   let beat: ReturnType<typeof setTimeout> | undefined;
   let shown: Shown<T> = { data: undefined, problem: undefined };
   let stopWatching: (() => void) | undefined;
@@ -63,10 +64,10 @@ function createPoller<T>(
     beat = setTimeout(onBeat, pollDelayMs(intervalMs, failures));
   };
 
-  const read = async (reply: PollReply<T>): Promise<Result<T>> => {
-    if (shown.data !== undefined && sameBytes(shownFrom, reply.bytes)) {
-      return { ok: true, value: shown.data };
-    }
+  const read = (reply: PollReply<T>): Promise<Result<T>> | Result<T> => {
+    if (reply.unchanged && shown.data !== undefined) return { ok: true, value: shown.data };
+    if (reply.unchanged)
+      return { ok: false, problem: { kind: 'bad-reply', detail: 'no reply read' } };
     return reply.read(shown.data);
   };
 
@@ -76,10 +77,10 @@ function createPoller<T>(
     underWay = true;
     update({ data: shown.data, problem: undefined });
     let result: Result<T>;
-    let from: Uint8Array | undefined;
+    let from: PollMark | undefined;
     try {
-      const reply = await load();
-      from = reply.ok ? reply.value.bytes : undefined;
+      const reply = await load(shownFrom);
+      from = reply.ok ? reply.value.mark : undefined;
       result = reply.ok ? await read(reply.value) : reply;
     } catch (error) {
       result = { ok: false, problem: problemOf(error) };
