@@ -9,7 +9,7 @@ import { actionRequest, requestTimeLimitMs } from './service-client';
 
 // Kept as text and started from a blob, so the bundler has no second entry to build. The worker
 // keeps the last replies of a few polls (the pages open at once poll four lists at most).
-const workerSource = `
+export const workerSource = `
 const kept = new Map();
 const keptAtMost = 8;
 let marks = 0;
