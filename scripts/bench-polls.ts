@@ -175,6 +175,19 @@ function chatsListSize(db: Database, cast: Cast): number {
 
 // Long tasks, from the page's start; the press; the frame that first shows a text.
 const probes = `
+  // poll requests: by the page's fetch, or handed to a worker that fetches them (whose requests
+  // the page's resource timing does not list)
+  window.pollAsks = 0;
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    if (String(input && input.url ? input.url : input).endsWith('/api.php')) window.pollAsks += 1;
+    return pageFetch.call(this, input, init);
+  };
+  const toWorker = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    window.pollAsks += 1;
+    return toWorker.apply(this, args);
+  };
   window.longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
@@ -255,13 +268,9 @@ async function idleBeats({ page, cdp }: Session, beats: number): Promise<Idle> {
   const stamp = () =>
     page.evaluate(() => ({
       now: performance.now(),
-      asked: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/api.php')).length,
+      asked: (window as unknown as { pollAsks: number }).pollAsks,
     }));
   await pause(6000);
-  // the page keeps 250 entries at most
-  await page.evaluate(() => performance.clearResourceTimings());
   const from = await stamp();
   const before = await taskSeconds(cdp);
   await pause(beats * 2000);
