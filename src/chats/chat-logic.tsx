@@ -17,6 +17,7 @@ import type { Message, ReplyScalar } from '../service/records';
 import { useOnline } from '../service/online';
 import { usePoll } from '../service/use-poll';
 import { dayLabel, dayOf } from './message-days';
+import { markNewestSeen } from './unread';
 import {
   idOf,
   removeFromOutbox,
@@ -97,6 +98,10 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
     { enabled: asking },
   );
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
+  // what this page shows is read
+  useEffect(() => {
+    if (fetched.held) markNewestSeen(userId, chatId, fetched.held);
+  }, [fetched.held, userId, chatId]);
 
   if (exists.data?.status === 'error' && !gone) setGone(true);
   useEffect(() => {

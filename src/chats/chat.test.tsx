@@ -514,7 +514,11 @@ describe('sending', () => {
   });
 
   it.each([
-    ['with its words', { status: 'failed', message: 'The message is empty' }, 'Not sent: The message is empty'],
+    [
+      'with its words',
+      { status: 'failed', message: 'The message is empty' },
+      'Not sent: The message is empty',
+    ],
     ['without words', { status: 'failed' }, 'Not sent'],
   ])('shows a refused message as not sent at once, %s', async (_, reply, shown) => {
     const service = await openChat();

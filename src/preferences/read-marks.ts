@@ -28,7 +28,11 @@ function fromDisk(raw: unknown): Marks | undefined {
   return { owner, accounts: kept };
 }
 
-const marks = new StoredValue<Marks>('zuvo.read-marks', () => ({ owner: '', accounts: {} }), fromDisk);
+const marks = new StoredValue<Marks>(
+  'zuvo.read-marks',
+  () => ({ owner: '', accounts: {} }),
+  fromDisk,
+);
 
 export const messageSignature = (sender: string, text: string) => `${sender}\n${text}`;
 
@@ -79,11 +83,7 @@ export const readMarks = {
 
   isUnread(owner: string, chatId: string): boolean {
     const account = marks.current.accounts[owner];
-    return account !== undefined && account.latest[chatId] !== undefined
-      ? account.seen[chatId] !== account.latest[chatId]
-      : false;
+    const latest = account?.latest[chatId];
+    return latest !== undefined && account?.seen[chatId] !== latest;
   },
-
-  // a change counter for screens that draw from the marks
-  snapshot: () => marks.current,
 };

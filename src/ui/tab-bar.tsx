@@ -6,7 +6,12 @@ import { Label } from './label';
 import { colors, radii, space, textSize } from './theme';
 import { Feather } from './icons';
 
-export type BarTab = { label: string; icon: ComponentProps<typeof Feather>['name'] };
+export type BarTab = {
+  label: string;
+  icon: ComponentProps<typeof Feather>['name'];
+  // a count of what is new behind the tab, shown when above 0
+  badge?: number;
+};
 
 type TabBarProps = {
   tabs: readonly BarTab[];
@@ -30,12 +35,17 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             // the icon's glyph is no word for a screen reader
-            accessibilityLabel={tab.label}
+            accessibilityLabel={tab.badge ? `${tab.label}, ${tab.badge} unread` : tab.label}
             aria-selected={isSelected}
             style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
           >
             <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>
               <Feather name={tab.icon} size={22} color={colors.primary} />
+              {tab.badge ? (
+                <View style={layout.badge}>
+                  <Label style={layout.badgeText}>{tab.badge > 99 ? '99+' : tab.badge}</Label>
+                </View>
+              ) : null}
             </View>
             <Label style={[layout.tabLabel, isSelected && layout.tabLabelSelected]}>
               {tab.label}
@@ -60,6 +70,19 @@ const layout = StyleSheet.create({
     borderRadius: radii.control,
   },
   tabIconSelected: { backgroundColor: selectedWash },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: space.xs,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: space.xxs,
+    borderRadius: 9,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: textSize.caption, fontWeight: '700', lineHeight: 16 },
   tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },
 });
