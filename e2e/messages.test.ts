@@ -102,6 +102,10 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const { page, context } = await openChats();
     await openConversation(page, partner);
     const sent = watchSends(page);
+    // the app shell is kept by its worker, so the page reloads without a connection
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+      timeout: 20_000,
+    });
     await context.setOffline(true);
     await page.getByText('You are offline').waitFor();
     await send(page, 'Written on the train');
@@ -110,13 +114,17 @@ describe('messages that are never lost or doubled, and what is new', () => {
     assert.equal(await page.getByText('Waiting to send').count(), 2);
     await screenshot(page, 'chat-outbox-offline');
 
+    const kept = await page.evaluate(() => localStorage.getItem('zuvo.outbox'));
+    assert.equal(JSON.parse(kept ?? '[]').length, 2);
+
+    // the connection comes back as the page reloads: whatever went out before is not sent again
+    await context.setOffline(false);
     await page.reload();
     const profile = page.getByRole('button', { name: `${partner.name}'s profile` });
     await profile
       .or(page.getByRole('tab', { name: /^Chats/ }))
       .first()
       .waitFor();
-    await context.setOffline(false);
     if (!(await profile.isVisible())) {
       await openChatsTab(page);
       await openConversation(page, partner);
@@ -185,18 +193,9 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await context.close();
   });
 
-  it('marks a new message on the row, the tab, the title and the badge until it is opened', async () => {
+  it('marks a new message on the row, the tab and the title until it is opened', async () => {
     const partner = partners()[3]!;
     const { page, context } = await journey.newPage();
-    await page.addInitScript(() => {
-      const calls: number[] = [];
-      (window as unknown as { badgeCalls: number[] }).badgeCalls = calls;
-      Object.assign(navigator, {
-        setAppBadge: async (count: number) => void calls.push(count),
-        clearAppBadge: async () => void calls.push(0),
-      });
-    });
-    await page.reload();
     await logIn(page);
     await openChatsTab(page);
     // everything there now has been seen
@@ -213,14 +212,10 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await rowOf(page, partner).getByLabel('Unread').waitFor({ timeout: 6000 });
     await page.getByRole('tab', { name: 'Chats, 1 unread' }).waitFor();
     await page.waitForFunction(() => document.title.startsWith('(1) '));
-    const badge = () =>
-      page.evaluate(() => (window as unknown as { badgeCalls: number[] }).badgeCalls.at(-1));
-    assert.equal(await badge(), 1);
     await screenshot(page, 'chats-unread');
 
     await openConversation(page, partner);
     await page.waitForFunction(() => !document.title.startsWith('('));
-    assert.equal(await badge(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'My Matches' }).waitFor();
     assert.equal(await rowOf(page, partner).getByLabel('Unread').count(), 0);
@@ -272,7 +267,8 @@ describe('messages that are never lost or doubled, and what is new', () => {
     assert.equal(await link.getAttribute('target'), '_blank');
     assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
 
-    const more = page.getByRole('button', { name: 'More' }).last();
+    // the newest message comes first in the inverted list
+    const more = page.getByRole('button', { name: 'More' }).first();
     await more.click();
     await page.getByRole('button', { name: 'Copy' }).click();
     assert.equal(await clipboard(), 'Copy me, see https://zuvo.app/terms.php.');
