@@ -59,10 +59,10 @@ describe('messages that are never lost or doubled, and what is new', () => {
         .all(partner.chatId) as { body: string }[]
     ).map((row) => row.body);
 
-  // the messages of every sendMessage request the page makes from now on
+  // the messages of every sendMessage request the page makes from now on, through reloads
   function watchSends(page: Page): string[] {
     const sent: string[] = [];
-    page.on('request', (request) => {
+    page.context().on('request', (request) => {
       const body = request.postData() ?? '';
       if (body.startsWith('sendMessage='))
         sent.push(new URLSearchParams(body).get('message') ?? '');
@@ -229,7 +229,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.getByRole('button', { name: 'Log Out' }).last().click();
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    assert.equal(await page.title(), 'Zuvo');
+    assert.equal(await page.title(), 'Log In · Zuvo');
     const left = await page.evaluate(() => Object.keys(localStorage).sort());
     assert.deepEqual(
       left.filter(
@@ -271,7 +271,9 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const more = page.getByRole('button', { name: 'More' }).first();
     await more.click();
     await page.getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Copied').waitFor();
     assert.equal(await clipboard(), 'Copy me, see https://zuvo.app/terms.php.');
+    await page.getByRole('button', { name: 'Dismiss' }).last().click();
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await more.focus();

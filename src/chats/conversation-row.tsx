@@ -1,12 +1,29 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
-import { useUnread } from './unread';
+import { rowTimeLabel } from './message-days';
+import { useLastMessageTime, useUnread } from './unread';
+import { drafts } from '../preferences/drafts';
 import type { Conversation } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { MaterialIcons } from '../ui/icons';
+
+// what the user typed in the conversation and did not send, on one line
+function useDraftPreview(chatId: string): string {
+  const [draft, setDraft] = useState('');
+  useEffect(() => {
+    let open = true;
+    void drafts.read(`chat:${chatId}`).then((text) => {
+      if (open) setDraft(text.replace(/\s+/g, ' ').trim());
+    });
+    return () => {
+      open = false;
+    };
+  }, [chatId]);
+  return draft;
+}
 
 export const rowHeight = 90;
 export const rowGap = 10;
@@ -24,6 +41,8 @@ export const ConversationRow = memo(function ConversationRow({
   onPress(conversation: Conversation): void;
 }) {
   const unread = useUnread(userId, conversation.id);
+  const draft = useDraftPreview(conversation.id);
+  const came = useLastMessageTime(userId, conversation);
   const sentByUser = conversation.last_message_sender === userId;
   return (
     <Pressable
@@ -50,6 +69,12 @@ export const ConversationRow = memo(function ConversationRow({
               accessibilityLabel="Unread"
             />
           )}
+          <View style={layout.nameGap} />
+          {came !== null && (
+            <Label style={[layout.time, unread && layout.unreadTime]}>
+              {rowTimeLabel(new Date(came), new Date())}
+            </Label>
+          )}
         </View>
         <View style={layout.lastLine}>
           {sentByUser && (
@@ -57,9 +82,16 @@ export const ConversationRow = memo(function ConversationRow({
               <MaterialIcons name="done-all" size={16} color={colors.primary} />
             </View>
           )}
-          <Label style={[layout.lastMessage, unread && layout.unreadName]} numberOfLines={1}>
-            {conversation.last_message}
-          </Label>
+          {draft !== '' ? (
+            <Label style={layout.lastMessage} numberOfLines={1}>
+              <Label style={[layout.lastMessage, layout.draftMark]}>Draft: </Label>
+              {draft}
+            </Label>
+          ) : (
+            <Label style={[layout.lastMessage, unread && layout.unreadName]} numberOfLines={1}>
+              {conversation.last_message}
+            </Label>
+          )}
         </View>
       </View>
     </Pressable>
@@ -80,6 +112,9 @@ const layout = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   rowName: { fontWeight: '400', flexShrink: 1 },
   unreadName: { fontWeight: '700' },
+  nameGap: { flex: 1 },
+  time: { fontSize: textSize.caption, color: colors.greyText },
+  unreadTime: { color: colors.primaryText, fontWeight: '700' },
   dot: {
     width: dotSize,
     height: dotSize,
@@ -88,5 +123,6 @@ const layout = StyleSheet.create({
   },
   lastLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs, gap: space.xxs },
   lastMessage: { flex: 1, fontSize: textSize.small },
+  draftMark: { color: colors.red, fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

@@ -1,4 +1,5 @@
 import { drafts } from '../preferences/drafts';
+import { messageTimes } from '../preferences/message-times';
 import { outbox } from '../preferences/outbox';
 import { preferences, type TextKey } from '../preferences/preferences';
 import { readMarks } from '../preferences/read-marks';
@@ -43,6 +44,7 @@ function endSession(where: 'here' | 'elsewhere'): void {
   void drafts.clearAll();
   void outbox.clear();
   void readMarks.clear();
+  void messageTimes.clear();
   for (const listener of [...sessionEndListeners]) listener(where);
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 
 import { Drafts, drafts } from '../preferences/drafts';
+import { messageTimes } from '../preferences/message-times';
 import { outbox } from '../preferences/outbox';
 import { Preferences, preferences } from '../preferences/preferences';
 import { readMarks } from '../preferences/read-marks';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   Object.assign(drafts, new Drafts());
   await outbox.clear();
   await readMarks.clear();
+  await messageTimes.clear();
 });
 
 // the sheet store outlives a test's render: no card or sheet reaches the next test
