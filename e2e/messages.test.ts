@@ -193,9 +193,18 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await context.close();
   });
 
-  it('marks a new message on the row, the tab and the title until it is opened', async () => {
+  it('marks a new message on the row, the tab, the title and the badge until it is opened', async () => {
     const partner = partners()[3]!;
     const { page, context } = await journey.newPage();
+    // a string, so the test runner's helpers stay out of the page; the badge calls are recorded
+    await page.addInitScript({
+      content: `window.badgeCalls = [];
+        navigator.setAppBadge = async (count) => void window.badgeCalls.push(count);
+        navigator.clearAppBadge = async () => void window.badgeCalls.push(0);`,
+    });
+    await page.reload();
+    const badge = () =>
+      page.evaluate(() => (window as unknown as { badgeCalls: number[] }).badgeCalls.at(-1));
     await logIn(page);
     await openChatsTab(page);
     // everything there now has been seen
@@ -212,10 +221,12 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await rowOf(page, partner).getByLabel('Unread').waitFor({ timeout: 6000 });
     await page.getByRole('tab', { name: 'Chats, 1 unread' }).waitFor();
     await page.waitForFunction(() => document.title.startsWith('(1) '));
+    assert.equal(await badge(), 1);
     await screenshot(page, 'chats-unread');
 
     await openConversation(page, partner);
     await page.waitForFunction(() => !document.title.startsWith('('));
+    assert.equal(await badge(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'My Matches' }).waitFor();
     assert.equal(await rowOf(page, partner).getByLabel('Unread').count(), 0);
@@ -224,7 +235,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     // another member writes again, then this account logs out: the next one sees nothing of it
     addMessage(partner, 'Or Saturday?');
     await rowOf(page, partner).getByLabel('Unread').waitFor({ timeout: 6000 });
-    await page.getByRole('button', { name: 'Your profile' }).click();
+    await page.getByRole('button', { name: 'Your profile', exact: true }).click();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.getByRole('button', { name: 'Log Out' }).last().click();
