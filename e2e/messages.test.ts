@@ -230,6 +230,10 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'My Matches' }).waitFor();
     assert.equal(await rowOf(page, partner).getByLabel('Unread').count(), 0);
+    // once shown, the row says when the newest message came
+    await rowOf(page, partner)
+      .getByText(/^\d{2}:\d{2}$/)
+      .waitFor();
     await page.getByRole('tab', { name: 'Chats', exact: true }).waitFor();
 
     // another member writes again, then this account logs out: the next one sees nothing of it

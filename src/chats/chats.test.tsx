@@ -312,6 +312,19 @@ describe('what is new', () => {
   });
 });
 
+describe('a kept draft', () => {
+  it('shows on its conversation’s row in place of the last message', async () => {
+    chatsService({ getChatsList: [aConversation(), aConversation({ id: '32', name: 'Ayanda' })] });
+    drafts.write('chat:31', 'Half a\nthought');
+    renderApp('/Chats');
+    await settle();
+    expect(screen.getByText('Draft:', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Half a thought', { exact: false })).toBeOnTheScreen();
+    // the other conversation keeps its last message
+    expect(screen.getAllByText('See you at five')).toHaveLength(1);
+  });
+});
+
 describe('Find in Chats', () => {
   const service = () =>
     chatsService({
