@@ -60,12 +60,13 @@ describe('messages that are never lost or doubled, and what is new', () => {
     ).map((row) => row.body);
 
   // the messages of every sendMessage request the page makes from now on, through reloads
-  function watchSends(page: Page): string[] {
+  async function watchSends(page: Page): Promise<string[]> {
     const sent: string[] = [];
-    page.context().on('request', (request) => {
-      const body = request.postData() ?? '';
+    await page.context().route('**/api.php', async (route) => {
+      const body = route.request().postData() ?? '';
       if (body.startsWith('sendMessage='))
         sent.push(new URLSearchParams(body).get('message') ?? '');
+      await route.fallback();
     });
     return sent;
   }
@@ -101,7 +102,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const partner = partners()[0]!;
     const { page, context } = await openChats();
     await openConversation(page, partner);
-    const sent = watchSends(page);
+    const sent = await watchSends(page);
     // the app shell is kept by its worker, so the page reloads without a connection
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
       timeout: 20_000,
@@ -117,9 +118,11 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const kept = await page.evaluate(() => localStorage.getItem('zuvo.outbox'));
     assert.equal(JSON.parse(kept ?? '[]').length, 2);
 
-    // the connection comes back as the page reloads: whatever went out before is not sent again
+    // the app is left while offline and opened again once the connection is back
+    const address = page.url();
+    await page.goto('about:blank');
     await context.setOffline(false);
-    await page.reload();
+    await page.goto(address);
     const profile = page.getByRole('button', { name: `${partner.name}'s profile` });
     await profile
       .or(page.getByRole('tab', { name: /^Chats/ }))
@@ -148,16 +151,17 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const partner = partners()[1]!;
     const { page, context } = await openChats();
     await openConversation(page, partner);
-    const sent = watchSends(page);
+    const sent = await watchSends(page);
     let cut = false;
     await page.route('**/api.php', async (route) => {
       const body = route.request().postData() ?? '';
       if (!cut && body.startsWith('sendMessage=')) {
         cut = true;
+        sent.push(new URLSearchParams(body).get('message') ?? '');
         // the service takes it; the reply never reaches the phone
         await route.fetch();
         await route.abort('connectionreset');
-      } else await route.continue();
+      } else await route.fallback();
     });
     await send(page, 'Cut off mid-reply');
     await page.waitForFunction(
@@ -177,7 +181,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const partner = partners()[2]!;
     const { page, context } = await openChats();
     await openConversation(page, partner);
-    const sent = watchSends(page);
+    const sent = await watchSends(page);
     await send(page, '    ');
     await page.getByText(/^Not sent/).waitFor({ timeout: 4000 });
     assert.equal(await page.getByText('Sending').count(), 0);

@@ -360,3 +360,24 @@ describe('Find in Chats', () => {
     expect(screen.getByText('Chloé')).toBeOnTheScreen();
   });
 });
+
+describe('under another page', () => {
+  it('stops asking while the profile hub covers the Chats tab', async () => {
+    const service = chatsService();
+    renderApp('/Landing', { setIndex: 2 });
+    await settle();
+    await wait(2000);
+    expect(service.sent('getChatsList').length).toBeGreaterThan(0);
+
+    press('Your profile');
+    await settle();
+    expect(stackRouteNames()).toEqual(['/Landing', '/Profile']);
+    const [lists, matches] = [
+      service.sent('getChatsList').length,
+      service.sent('getMatches').length,
+    ];
+    await wait(6000);
+    expect(service.sent('getChatsList')).toHaveLength(lists);
+    expect(service.sent('getMatches')).toHaveLength(matches);
+  });
+});

@@ -42,7 +42,8 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
             <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>
               <Feather name={tab.icon} size={22} color={colors.primary} />
               {tab.badge ? (
-                <View style={layout.badge}>
+                // the tab's name says the count in words
+                <View style={layout.badge} aria-hidden>
                   <Label style={layout.badgeText}>{tab.badge > 99 ? '99+' : tab.badge}</Label>
                 </View>
               ) : null}
