@@ -271,7 +271,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await context.close();
   });
 
-  it('copies a message by mouse, by keyboard and through the accessibility tree', async () => {
+  it('copies a message by mouse, by keyboard and through the accessibility tree', async (t) => {
     const partner = partners()[4]!;
     addMessage(partner, 'Copy me, see https://zuvo.app/terms.php.');
     const { page, context } = await openChats();
@@ -309,14 +309,21 @@ describe('messages that are never lost or doubled, and what is new', () => {
 
     // every control beside a bubble is a target of at least 24 × 24 px
     for (const name of [/^(Like message|Remove like)$/, /^More$/]) {
+      let smallest = { width: Infinity, height: Infinity };
       for (const control of await page.getByRole('button', { name }).all()) {
         const box = await control.boundingBox();
         if (!box) continue;
-        assert.ok(
-          box.width >= 24 && box.height >= 24,
-          `${String(name)}: ${box.width} × ${box.height}`,
-        );
+        smallest = {
+          width: Math.min(smallest.width, box.width),
+          height: Math.min(smallest.height, box.height),
+        };
       }
+      assert.ok(Number.isFinite(smallest.width), `no ${String(name)} drawn`);
+      t.diagnostic(`smallest ${String(name)}: ${smallest.width} × ${smallest.height} px`);
+      assert.ok(
+        smallest.width >= 24 && smallest.height >= 24,
+        `${String(name)}: ${smallest.width} × ${smallest.height}`,
+      );
     }
     await screenshot(page, 'chat-message-actions');
     await context.close();
