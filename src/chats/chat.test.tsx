@@ -4,6 +4,7 @@ import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { Drafts, drafts } from '../preferences/drafts';
+import { outbox } from '../preferences/outbox';
 import { preferences } from '../preferences/preferences';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
@@ -495,6 +496,24 @@ describe('sending', () => {
     expect(screen.getByText('Stored anyway')).toBeOnTheScreen();
   });
 
+  it('sends again, after a restart, a message an error page answered and no list showed', async () => {
+    const service = await openChat();
+    service.answer('sendMessage', withStatus(503, notJson('<h1>Service Unavailable</h1>')));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Through the outage');
+    press('Send');
+    await settle();
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['Through the outage']);
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+
+    screen.unmount();
+    await act(() => outbox.reread());
+    service.answer('sendMessage', { status: 'success' });
+    await openChat(service);
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['Through the outage', 'Through the outage']);
+  });
+
   it('keeps a message written offline through a restart and sends it once back online', async () => {
     const service = await openChat();
     fakeDevice.setOnline(false);
@@ -505,6 +524,7 @@ describe('sending', () => {
     expect(sentTexts(service)).toEqual([]);
 
     screen.unmount();
+    await act(() => outbox.reread());
     await openChat(service);
     expect(screen.getByText('Are you there?')).toBeOnTheScreen();
     act(() => fakeDevice.setOnline(true));

@@ -1,7 +1,7 @@
 import { StoredValue } from './stored-value';
 
 // waiting: not sent, or known not to have arrived; sending: the request is out in this run;
-// unknown: a request went out and its reply was lost; delivered: the service said it has it;
+// unknown: a request went out and its reply was lost; delivered: the reply said it arrived;
 // refused: the service turned it down
 export type OutboxState = 'waiting' | 'sending' | 'unknown' | 'delivered' | 'refused';
 
@@ -36,16 +36,18 @@ function isEntry(value: unknown): value is OutboxEntry {
   );
 }
 
-// A request that was out when the app last closed has an unknown fate; one the service had
-// confirmed is in the conversation by now.
+// A request that was out when the app last closed has an unknown fate, and so has one whose
+// answer no list ever confirmed (an error page rather than the service's reply): the next list
+// settles both.
 function fromDisk(raw: unknown): OutboxEntry[] | undefined {
   if (!Array.isArray(raw)) return undefined;
   const now = Date.now();
   return raw
     .filter(isEntry)
-    .filter((entry) => entry.state !== 'delivered')
     .map((entry) =>
-      entry.state === 'sending' ? { ...entry, state: 'unknown', settledAt: now } : entry,
+      entry.state === 'sending' || entry.state === 'delivered'
+        ? { ...entry, state: 'unknown', settledAt: now }
+        : entry,
     );
 }
 

@@ -50,6 +50,15 @@ export class StoredValue<T> {
     return this.loaded;
   }
 
+  // as a new start of the app would: what the disk holds once every write has landed
+  async reread(): Promise<void> {
+    await this.diskWrites;
+    this.loaded = undefined;
+    this.changedHere = false;
+    this.value = this.empty();
+    return this.load();
+  }
+
   update(change: (value: T) => T): void {
     const next = change(this.value);
     if (next === this.value) return;
