@@ -232,7 +232,8 @@ describe('profile and settings', () => {
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    assert.ok(await page.evaluate(() => window.localStorage.getItem('zuvo.id')));
+    // a shared computer keeps none of the account: its identifier is the service's key to it
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('zuvo.id')), null);
     assertConsoleClean(consoleErrors);
     await context.close();
   });

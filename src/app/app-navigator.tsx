@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { setScreenTitle } from '../platform/page-title';
 import { AfterStartLogo } from '../ui/start-logo';
 import { colors, fonts } from '../ui/theme';
 import { Stack, stackScreenOptions } from './app-stack';
@@ -35,7 +36,9 @@ const documentTitle = {
   formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
     const name =
       options?.title || route?.name.replace(/^\//, '').replace(/([a-z])([A-Z])/g, '$1 $2');
-    return !name || name === 'Home' ? 'Zuvo' : `${name} · Zuvo`;
+    // the page title module adds the unread count, and keeps it when only the count changes
+    setScreenTitle(!name || name === 'Home' ? undefined : name);
+    return document.title;
   },
 };
 

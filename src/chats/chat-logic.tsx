@@ -14,27 +14,38 @@ import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
 import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
-import { replyText } from '../service/text-forms';
+import { useOnline } from '../service/online';
 import { polls } from '../service/polls';
+import { success } from '../service/result';
 import { usePoll } from '../service/use-poll';
 import { dayLabelOn, dayNumber, sentRowOf } from './row-cache';
+import { markNewestSeen } from './unread';
+import {
+  idOf,
+  removeFromOutbox,
+  sendAgain,
+  settleOutbox,
+  useOutbox,
+  type ConversationIds,
+} from './outbox-logic';
+import type { OutboxState } from '../preferences/outbox';
+
+// Online, a message in the queue is on its way; a delivered one is until the list has it.
+function pendingState(state: OutboxState, online: boolean): PendingState {
+  if (state === 'refused') return 'refused';
+  return online || state === 'sending' || state === 'delivered' ? 'sending' : 'waiting';
+}
 
 export const refreshMs = 2000;
 
-export type ConversationIds = { chatId: string; userId: string; potentialId: string };
+export type { ConversationIds };
 
-// A message the user wrote that no poll has shown yet: on its way, or refused on the way.
-type PendingMessage = {
-  key: string;
-  text: string;
-  failed: boolean;
-  // the messages already shown when it was sent; a new one of the user's with its text confirms it
-  earlierIds: ReadonlySet<string>;
-};
+// The user's own message that no list has shown yet, as its bubble says it.
+export type PendingState = 'waiting' | 'sending' | 'refused';
 
 export type MessageRow =
   | { kind: 'sent'; key: string; message: Message; own: boolean }
-  | { kind: 'pending'; key: string; text: string; failed: boolean }
+  | { kind: 'pending'; key: string; text: string; state: PendingState; reason?: string }
   | { kind: 'day'; key: string; label: string };
 
 export type ChatLogicModel = {
@@ -45,8 +56,10 @@ export type ChatLogicModel = {
   rows: MessageRow[];
   likeMessage(id: ReplyScalar): Promise<void>;
   removeLike(id: ReplyScalar): Promise<void>;
-  sendMessage(text: string): Promise<void>;
-  sendAgain(key: string): Promise<void>;
+  sendMessage(text: string): void;
+  sendAgain(key: string): void;
+  // a message not sent: out of the outbox, its text handed back
+  takeBack(key: string): string | undefined;
 };
 
 const ChatLogicContext = createContext<ChatLogicModel | null>(null);
@@ -57,34 +70,11 @@ export function useChatLogic(): ChatLogicModel {
   return model;
 }
 
-const idOf = (message: Message) => replyText(message.id);
-
-function unconfirmed(
-  pending: readonly PendingMessage[],
-  messages: readonly Message[],
-  userId: string,
-): PendingMessage[] {
-  const claimed = new Set<string>();
-  return pending.filter((entry) => {
-    const shown = messages.find(
-      (message) =>
-        message.user_id === userId &&
-        message.message === entry.text &&
-        !entry.earlierIds.has(idOf(message)) &&
-        !claimed.has(idOf(message)),
-    );
-    if (shown) claimed.add(idOf(shown));
-    return !shown;
-  });
-}
-
 type Heard = {
   reply: Message[] | undefined;
   ids: ReadonlySet<string> | undefined;
   arrived: Message[];
 };
-
-let pendingCount = 0;
 
 // The messages of one conversation, for as long as its route is open: asked every 2 seconds
 // with a check that the conversation still exists, which closes the page when it does not.
@@ -97,18 +87,40 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   const exists = usePoll(
     (shownFrom) => polls.checkChatExists({ chat_id: chatId }, shownFrom),
     refreshMs,
-    {
-      enabled: asking,
-    },
+    { enabled: asking },
   );
+  // every list settles the outbox, also one with the bytes of the list shown
+  const heldMessages = useRef<Message[] | undefined>(undefined);
   const fetched = usePoll(
-    (shownFrom) => polls.getChatMessages({ chat_id: chatId }, shownFrom),
-    refreshMs,
-    {
-      enabled: asking,
+    async (shownFrom) => {
+      const askedAt = Date.now();
+      const reply = await polls.getChatMessages({ chat_id: chatId }, shownFrom);
+      if (!reply.ok) return reply;
+      const polled = reply.value;
+      if (polled.unchanged) {
+        if (heldMessages.current) settleOutbox(userId, chatId, heldMessages.current, askedAt);
+        return reply;
+      }
+      return success({
+        ...polled,
+        read: async (shown: Message[] | undefined) => {
+          const read = await polled.read(shown);
+          if (read.ok) settleOutbox(userId, chatId, read.value, askedAt);
+          return read;
+        },
+      });
     },
+    refreshMs,
+    { enabled: asking },
   );
   const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
+  useEffect(() => {
+    heldMessages.current = fetched.held;
+  }, [fetched.held]);
+  // what this page shows is read
+  useEffect(() => {
+    if (fetched.held) markNewestSeen(userId, chatId, fetched.held);
+  }, [fetched.held, userId, chatId]);
 
   if (exists.data?.status === 'error' && !gone) setGone(true);
   useEffect(() => {
@@ -132,63 +144,19 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
   }
 
   const refetch = useRef(fetched.retry);
-  const shownNow = useRef(messages);
   useEffect(() => {
     refetch.current = fetched.retry;
-    shownNow.current = messages;
   });
 
-  const [pending, setPending] = useState<PendingMessage[]>([]);
-  const waiting = useMemo(
-    () => unconfirmed(pending, messages, userId),
-    [pending, messages, userId],
-  );
-  useEffect(() => {
-    if (waiting.length !== pending.length)
-      setPending((current) => unconfirmed(current, shownNow.current, userId));
-  }, [waiting, pending, userId]);
-
-  // one send at a time, in the order pressed, so the service gets them as they were written
-  const sends = useRef<Promise<void>>(Promise.resolve());
-  const deliver = useCallback(
-    (key: string, text: string) => {
-      const delivered = sends.current.then(async () => {
-        const sent = await actions.sendMessage({
-          chat_id: chatId,
-          id: userId,
-          message: text,
-          potential_id: potentialId,
-        });
-        setPending((current) =>
-          current.map((entry) => (entry.key === key ? { ...entry, failed: !sent.ok } : entry)),
-        );
-      });
-      sends.current = delivered;
-      return delivered;
-    },
-    [chatId, userId, potentialId],
-  );
-
-  const sendMessage = useCallback(
-    (text: string) => {
-      const key = `pending-${++pendingCount}`;
-      const earlierIds = new Set(shownNow.current.map(idOf));
-      setPending((current) => [...current, { key, text, failed: false, earlierIds }]);
-      return deliver(key, text);
-    },
-    [deliver],
-  );
-
-  const sendAgain = useCallback(
+  const { entries, write } = useOutbox(ids, fetched.held);
+  const online = useOnline();
+  const takeBack = useCallback(
     (key: string) => {
-      const entry = pending.find((candidate) => candidate.key === key);
-      if (!entry) return Promise.resolve();
-      setPending((current) =>
-        current.map((other) => (other.key === key ? { ...other, failed: false } : other)),
-      );
-      return deliver(key, entry.text);
+      const entry = entries.find((candidate) => candidate.key === key);
+      removeFromOutbox(key);
+      return entry?.text;
     },
-    [pending, deliver],
+    [entries],
   );
 
   const likeMessage = useCallback(async (id: ReplyScalar) => {
@@ -213,14 +181,20 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       shown.push(row);
     }
     // what is on its way was written today
-    if (waiting.length > 0 && lastDay !== dayNumber(now)) {
+    if (entries.length > 0 && lastDay !== dayNumber(now)) {
       shown.push({ kind: 'day', key: 'day-pending', label: 'Today' });
     }
-    for (const entry of waiting) {
-      shown.push({ kind: 'pending', key: entry.key, text: entry.text, failed: entry.failed });
+    for (const entry of entries) {
+      shown.push({
+        kind: 'pending',
+        key: entry.key,
+        text: entry.text,
+        state: pendingState(entry.state, online),
+        reason: entry.reason,
+      });
     }
     return shown.reverse();
-  }, [messages, waiting, userId]);
+  }, [messages, entries, userId, online]);
 
   const model = useMemo<ChatLogicModel>(
     () => ({
@@ -229,10 +203,11 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       rows,
       likeMessage,
       removeLike,
-      sendMessage,
+      sendMessage: write,
       sendAgain,
+      takeBack,
     }),
-    [messages, heard.arrived, rows, likeMessage, removeLike, sendMessage, sendAgain],
+    [messages, heard.arrived, rows, likeMessage, removeLike, write, takeBack],
   );
   return <ChatLogicContext.Provider value={model}>{children}</ChatLogicContext.Provider>;
 }

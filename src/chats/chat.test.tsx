@@ -4,6 +4,7 @@ import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { Drafts, drafts } from '../preferences/drafts';
+import { outbox } from '../preferences/outbox';
 import { preferences } from '../preferences/preferences';
 import type { Message } from '../service/records';
 import { imageUrl } from '../service/service-client';
@@ -434,10 +435,18 @@ describe('sending', () => {
     expect(screen.getByText('now')).toBeOnTheScreen();
   });
 
+  const sentTexts = (service: FakeService) =>
+    service.sent('sendMessage').map((sent) => sent.fields.message);
+  const listOf = (...texts: string[]) => [
+    aMessage(),
+    ...texts.map((message, index) =>
+      aMessage({ id: 10 + index, user_id: '42', message, timestamp: `06:0${index}` }),
+    ),
+  ];
+
   it('sends messages typed quickly one after another, each once and in order', async () => {
     const service = await openChat();
     const replies = holdEach('sendMessage');
-    const sentTexts = () => service.sent('sendMessage').map((sent) => sent.fields.message);
     for (const text of ['One', 'Two', 'Three']) {
       fireEvent.changeText(screen.getByLabelText('Message'), text);
       press('Send');
@@ -445,53 +454,118 @@ describe('sending', () => {
     await settle();
     // each is shown at once, and each waits for the one before, so they arrive in order
     expect(screen.getAllByText('Sending')).toHaveLength(3);
-    expect(sentTexts()).toEqual(['One']);
+    expect(sentTexts(service)).toEqual(['One']);
 
-    // the second fails on its way; the third still goes, and the second can be sent again
+    // the second's reply is lost: nothing more goes until a list says whether it arrived
     service.goOffline();
     await replies.release(0);
     service.goOffline(false);
     await replies.release(1);
-    expect(sentTexts()).toEqual(['One', 'Three']);
-    expect(screen.getByText('Not sent')).toBeOnTheScreen();
-    expect(screen.getAllByText('Sending')).toHaveLength(2);
-    press('Try again');
+    expect(sentTexts(service)).toEqual(['One']);
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['One', 'Two']);
     await replies.release(2);
     await replies.release(3);
-    expect(sentTexts()).toEqual(['One', 'Three', 'Two']);
-    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(sentTexts(service)).toEqual(['One', 'Two', 'Three']);
 
-    service.answer('getChatMessages', [
-      aMessage(),
-      ...['One', 'Three', 'Two'].map((message, index) =>
-        aMessage({ id: 10 + index, user_id: '42', message, timestamp: `06:0${index}` }),
-      ),
-    ]);
+    service.answer('getChatMessages', listOf('One', 'Two', 'Three'));
     await wait(2000);
     expect(screen.queryByText('Sending')).toBeNull();
     expect(screen.getAllByText(/^(One|Two|Three)$/).map((node) => node.props.children)).toEqual([
-      'Two',
       'Three',
+      'Two',
       'One',
     ]);
   });
 
-  it('marks a message that could not be sent, keeps its text and sends it again', async () => {
+  it('does not send again a message whose reply was lost once the list shows it', async () => {
     const service = await openChat();
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
-    service.goOffline();
+    // the service keeps it, and the connection drops before the reply
+    service.answer('sendMessage', () => {
+      throw new TypeError('Network request failed');
+    });
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Stored anyway');
     press('Send');
     await settle();
-    expect(screen.getByText('Not sent')).toBeOnTheScreen();
-    expect(screen.getByText('Are you there?')).toBeOnTheScreen();
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+    service.answer('getChatMessages', listOf('Stored anyway'));
+    await wait(2000);
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['Stored anyway']);
+    expect(screen.queryByText('Sending')).toBeNull();
+    expect(screen.getByText('Stored anyway')).toBeOnTheScreen();
+  });
 
-    service.goOffline(false);
+  it('sends again, after a restart, a message an error page answered and no list showed', async () => {
+    const service = await openChat();
+    service.answer('sendMessage', withStatus(503, notJson('<h1>Service Unavailable</h1>')));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Through the outage');
+    press('Send');
+    await settle();
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['Through the outage']);
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+
+    screen.unmount();
+    await act(() => outbox.reread());
+    service.answer('sendMessage', { status: 'success' });
+    await openChat(service);
+    await wait(2000);
+    expect(sentTexts(service)).toEqual(['Through the outage', 'Through the outage']);
+  });
+
+  it('keeps a message written offline through a restart and sends it once back online', async () => {
+    const service = await openChat();
+    fakeDevice.setOnline(false);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
+    press('Send');
+    await settle();
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+    expect(sentTexts(service)).toEqual([]);
+
+    screen.unmount();
+    await act(() => outbox.reread());
+    await openChat(service);
+    expect(screen.getByText('Are you there?')).toBeOnTheScreen();
+    act(() => fakeDevice.setOnline(true));
+    await settle();
+    expect(sentTexts(service)).toEqual(['Are you there?']);
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'with its words',
+      { status: 'failed', message: 'The message is empty' },
+      'Not sent: The message is empty',
+    ],
+    ['without words', { status: 'failed' }, 'Not sent'],
+  ])('shows a refused message as not sent at once, %s', async (_, reply, shown) => {
+    const service = await openChat();
+    service.answer('sendMessage', reply);
+    fireEvent.changeText(screen.getByLabelText('Message'), '   ');
+    press('Send');
+    await settle();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Sending')).toBeNull();
+
+    service.answer('sendMessage', { status: 'success' });
     press('Try again');
     await settle();
-    expect(service.sent('sendMessage').map((sent) => sent.fields.message)).toEqual([
-      'Are you there?',
-    ]);
-    expect(screen.getByText('Sending')).toBeOnTheScreen();
+    expect(sentTexts(service)).toEqual(['   ', '   ']);
+  });
+
+  it('takes a refused message back into the field, after what was typed since', async () => {
+    const service = await openChat();
+    service.answer('sendMessage', { status: 'failed', message: 'Too long' });
+    fireEvent.changeText(screen.getByLabelText('Message'), 'First try');
+    press('Send');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Typed since');
+    press('Edit');
+    await settle();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Typed since\nFirst try');
+    expect(screen.queryByText(/Not sent/)).toBeNull();
   });
 });
 

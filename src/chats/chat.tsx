@@ -96,16 +96,30 @@ export function Chat({ args }: { args: ChatArgs }) {
     if (text.length === 0) return;
     clearText();
     justSent.current = true;
-    void logic.sendMessage(text);
+    logic.sendMessage(text);
   };
-  const { sendAgain: sendAgainNow } = logic;
+  const { sendAgain: sendAgainNow, takeBack: takeBackNow } = logic;
   const sendAgain = useCallback(
     (key: string) => {
       justSent.current = true;
-      void sendAgainNow(key);
+      sendAgainNow(key);
     },
     [sendAgainNow],
   );
+  // a message not sent goes back into the field, after anything typed since
+  const textNow = useRef(text);
+  useEffect(() => {
+    textNow.current = text;
+  });
+  const takeBack = useCallback(
+    (key: string) => {
+      const taken = takeBackNow(key);
+      if (taken === undefined) return;
+      setText(textNow.current === '' ? taken : `${textNow.current}\n${taken}`);
+    },
+    [takeBackNow, setText],
+  );
+  const remove = useCallback((key: string) => void takeBackNow(key), [takeBackNow]);
   const like = useServiceAction((message: Message) => logic.likeMessage(message.id));
   const unlike = useServiceAction((message: Message) => logic.removeLike(message.id));
 
@@ -116,9 +130,11 @@ export function Chat({ args }: { args: ChatArgs }) {
         onLike={like.run}
         onRemoveLike={unlike.run}
         onSendAgain={sendAgain}
+        onTakeBack={takeBack}
+        onDelete={remove}
       />
     ),
-    [like.run, unlike.run, sendAgain],
+    [like.run, unlike.run, sendAgain, takeBack, remove],
   );
 
   const announcementOf = (message: Message) => `New message from ${args.name}: ${message.message}`;

@@ -15,7 +15,9 @@ import type { Conversation, Match, ReplyScalar } from '../service/records';
 import { polls } from '../service/polls';
 import { usePoll } from '../service/use-poll';
 import { checkSuspension } from '../session/check-suspension';
+import { useScreenFocused } from '../navigation/use-screen-focused';
 import { useMember } from '../session/member';
+import { noteChatsList } from './unread';
 
 export const refreshMs = 2000;
 const refreshAfterStartMs = 500;
@@ -58,7 +60,10 @@ function useStoredUserId() {
 // Matches and conversations for one showing of the Chats tab; both lists refresh every 2 seconds
 // until the scope goes.
 export function ChatsProvider({ children }: { children: ReactNode }) {
-  const { userId, read, asking } = useStoredUserId();
+  const { userId, read, asking: mayAsk } = useStoredUserId();
+  // nothing is asked while another page (the profile hub) covers the tab
+  const focused = useScreenFocused();
+  const asking = mayAsk && focused;
   const matches = usePoll((shownFrom) => polls.getMatches({ id: userId }, shownFrom), refreshMs, {
     enabled: asking,
   });
@@ -127,6 +132,9 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
 
   const matchList = matches.held;
   const chatList = chats.held;
+  useEffect(() => {
+    if (read && chatList) noteChatsList(userId, chatList);
+  }, [read, userId, chatList]);
   const model = useMemo<ChatsModel>(
     () => ({
       userId,

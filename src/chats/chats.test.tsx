@@ -271,3 +271,113 @@ describe('the send-message sheet', () => {
     expect(sheetField()).toHaveDisplayValue('');
   });
 });
+
+describe('what is new', () => {
+  const openList = async (service = chatsService()) => {
+    renderApp('/Chats');
+    await settle();
+    return service;
+  };
+
+  it('marks a conversation whose newest message is the other member’s until it is opened', async () => {
+    const service = chatsService({
+      getChatsList: [
+        aConversation(),
+        aConversation({ id: '32', name: 'Ayanda', last_message_sender: '42' }),
+      ],
+    });
+    await openList(service);
+    expect(screen.getAllByLabelText('Unread')).toHaveLength(1);
+
+    press('Sipho');
+    await settle();
+    expect(currentRoute()?.name).toBe('/Chat');
+    screen.unmount();
+    await openList(service);
+    expect(screen.queryByLabelText('Unread')).toBeNull();
+
+    // a newer message from them marks it again
+    service.answer('getChatsList', [aConversation({ last_message: 'Running late' })]);
+    await wait(2000);
+    expect(screen.getByLabelText('Unread')).toBeOnTheScreen();
+  });
+
+  it('shows another account on the device none of the marks', async () => {
+    await openList();
+    expect(screen.getByLabelText('Unread')).toBeOnTheScreen();
+    screen.unmount();
+    preferences.setText('id', '43');
+    await openList(chatsService({ getChatsList: [] }));
+    expect(screen.queryByLabelText('Unread')).toBeNull();
+  });
+});
+
+describe('a kept draft', () => {
+  it('shows on its conversation’s row in place of the last message', async () => {
+    chatsService({ getChatsList: [aConversation(), aConversation({ id: '32', name: 'Ayanda' })] });
+    drafts.write('chat:31', 'Half a\nthought');
+    renderApp('/Chats');
+    await settle();
+    expect(screen.getByText('Draft:', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Half a thought', { exact: false })).toBeOnTheScreen();
+    // the other conversation keeps its last message
+    expect(screen.getAllByText('See you at five')).toHaveLength(1);
+  });
+});
+
+describe('Find in Chats', () => {
+  const service = () =>
+    chatsService({
+      getMatches: [aMatch(), aMatch({ id: 9, name: 'Zoë' })],
+      getChatsList: [aConversation(), aConversation({ id: '33', name: 'Chloé' })],
+    });
+
+  it.each([
+    ['zoe', ['Zoë'], []],
+    ['CHLOE', [], ['Chloé']],
+    ['l', ['Lerato'], ['Chloé']],
+  ])('"%s" keeps the matches %j and the conversations %j', async (query, matches, chats) => {
+    service();
+    renderApp('/Chats');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Find in Chats'), query);
+    expect(
+      screen.queryAllByTestId('match-tile').map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(matches);
+    for (const name of ['Sipho', 'Chloé'])
+      expect(screen.queryByText(name) !== null).toBe(chats.includes(name));
+  });
+
+  it('says when nothing matches, and clearing shows everything again', async () => {
+    service();
+    renderApp('/Chats');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Find in Chats'), 'Nobody');
+    expect(screen.getByText('No matches for “Nobody”')).toBeOnTheScreen();
+    press('Clear search');
+    expect(screen.queryByText(/No matches/)).toBeNull();
+    expect(screen.getByText('Sipho')).toBeOnTheScreen();
+    expect(screen.getByText('Chloé')).toBeOnTheScreen();
+  });
+});
+
+describe('under another page', () => {
+  it('stops asking while the profile hub covers the Chats tab', async () => {
+    const service = chatsService();
+    renderApp('/Landing', { setIndex: 2 });
+    await settle();
+    await wait(2000);
+    expect(service.sent('getChatsList').length).toBeGreaterThan(0);
+
+    press('Your profile');
+    await settle();
+    expect(stackRouteNames()).toEqual(['/Landing', '/Profile']);
+    const [lists, matches] = [
+      service.sent('getChatsList').length,
+      service.sent('getMatches').length,
+    ];
+    await wait(6000);
+    expect(service.sent('getChatsList')).toHaveLength(lists);
+    expect(service.sent('getMatches')).toHaveLength(matches);
+  });
+});

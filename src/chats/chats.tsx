@@ -1,7 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, space, textSize } from '../ui/theme';
+import { colors, radii, space } from '../ui/theme';
+import { ConversationRow, rowGap, rowHeight } from './conversation-row';
+import { matchesSearch } from './find-in-chats';
+import { markListRowSeen } from './unread';
 import { ChatsProvider, useChatsModel } from './chats-provider';
 import { useSendMessageSheet } from './send-message-sheet';
 import { replaceStack } from '../navigation/navigation';
@@ -10,10 +13,8 @@ import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
-import { MaterialIcons } from '../ui/icons';
-
-const rowHeight = 90;
-const rowGap = 10;
+import { IconButton } from '../ui/icon-button';
+import { TextField } from '../ui/text-field';
 
 // The Chats tab's page with the model it reads; each showing gets a new one.
 export function ChatsTab() {
@@ -25,6 +26,7 @@ export function ChatsTab() {
 }
 
 function openConversation(item: Conversation, userId: string) {
+  markListRowSeen(userId, item);
   replaceStack('/Chat', {
     name: item.name,
     profile_pic: item.profile_pic,
@@ -36,16 +38,49 @@ function openConversation(item: Conversation, userId: string) {
   });
 }
 
+// The conversations, each row with its unread mark; drawn on the Chats page and wherever else
+// a list of them fits.
+export function ConversationList({ conversations }: { conversations: readonly Conversation[] }) {
+  const { userId } = useChatsModel();
+  const open = useCallback((item: Conversation) => openConversation(item, userId), [userId]);
+  return (
+    <FlatList
+      style={layout.list}
+      data={conversations}
+      keyExtractor={conversationKey}
+      renderItem={({ item }) => (
+        <ConversationRow conversation={item} userId={userId} onPress={open} />
+      )}
+      getItemLayout={conversationLayout}
+    />
+  );
+}
+
 export function Chats() {
-  const { matchList, chatList, userId } = useChatsModel();
+  const { matchList, chatList } = useChatsModel();
   const showSendMessageModal = useSendMessageSheet();
   const online = useOnline();
-
-  const open = useCallback((item: Conversation) => openConversation(item, userId), [userId]);
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const matches = useMemo(
+    () => matchList.filter((match) => matchesSearch(match.name, query)),
+    [matchList, query],
+  );
+  const conversations = useMemo(
+    () => chatList.filter((conversation) => matchesSearch(conversation.name, query)),
+    [chatList, query],
+  );
+  const nothingFound = searching && matches.length === 0 && conversations.length === 0;
 
   return (
     <View style={layout.page}>
       <OfflineBanner online={online} />
+      <SearchField query={query} onChange={setQuery} />
+      {nothingFound && (
+        <Label style={layout.noMatches} accessibilityLiveRegion="polite">
+          {`No matches for “${query.trim()}”`}
+        </Label>
+      )}
       <Label style={layout.heading} accessibilityRole="header">
         My Matches
       </Label>
@@ -53,7 +88,7 @@ export function Chats() {
         horizontal
         style={layout.strip}
         contentContainerStyle={layout.stripContent}
-        data={matchList}
+        data={matches}
         keyExtractor={matchKey}
         renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
         showsHorizontalScrollIndicator={false}
@@ -62,19 +97,25 @@ export function Chats() {
         Messages
       </Label>
       <View style={layout.headingGap} />
-      <FlatList
-        style={layout.list}
-        data={chatList}
-        keyExtractor={conversationKey}
-        renderItem={({ item }) => (
-          <ConversationRow
-            conversation={item}
-            sentByUser={item.last_message_sender === userId}
-            onPress={open}
-          />
-        )}
-        getItemLayout={conversationLayout}
+      <ConversationList conversations={conversations} />
+    </View>
+  );
+}
+
+function SearchField({ query, onChange }: { query: string; onChange(query: string): void }) {
+  return (
+    <View style={layout.search}>
+      <TextField
+        hint="Find in Chats"
+        value={query}
+        onChangeText={onChange}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onChange('');
+        }}
+        accessibilityRole="search"
+        style={layout.searchField}
       />
+      {query !== '' && <IconButton icon="x" label="Clear search" onPress={() => onChange('')} />}
     </View>
   );
 }
@@ -118,45 +159,6 @@ const MatchTile = memo(function MatchTile({
   );
 });
 
-const ConversationRow = memo(function ConversationRow({
-  conversation,
-  sentByUser,
-  onPress,
-}: {
-  conversation: Conversation;
-  sentByUser: boolean;
-  onPress(conversation: Conversation): void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onPress(conversation)}
-      accessibilityRole="button"
-      style={({ pressed }) => [layout.row, pressed && layout.pressed]}
-    >
-      <Image
-        source={{ uri: imageUrl(conversation.profile_pic) }}
-        style={layout.rowPicture}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={layout.rowText}>
-        <Label style={layout.rowName} numberOfLines={1}>
-          {conversation.name}
-        </Label>
-        <View style={layout.lastLine}>
-          {sentByUser && (
-            <View accessible accessibilityRole="image" accessibilityLabel="Sent by you">
-              <MaterialIcons name="done-all" size={16} color={colors.primary} />
-            </View>
-          )}
-          <Label style={layout.lastMessage} numberOfLines={1}>
-            {conversation.last_message}
-          </Label>
-        </View>
-      </View>
-    </Pressable>
-  );
-});
-
 const layout = StyleSheet.create({
   page: { flex: 1, padding: space.s },
   heading: { fontWeight: '700' },
@@ -172,18 +174,8 @@ const layout = StyleSheet.create({
   },
   tileName: { marginTop: space.xxs, maxWidth: 105 },
   list: { flex: 1 },
-  row: {
-    height: rowHeight,
-    marginBottom: rowGap,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
-  rowPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.primary },
-  rowText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },
-  rowName: { fontWeight: '700' },
-  lastLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs, gap: space.xxs },
-  lastMessage: { flex: 1, fontSize: textSize.small },
+  search: { flexDirection: 'row', alignItems: 'center', marginBottom: space.s },
+  searchField: { flex: 1 },
+  noMatches: { marginBottom: space.s, color: colors.greyText },
   pressed: { opacity: 0.6 },
 });

@@ -1,3 +1,5 @@
 export { ChatsTab } from './chats';
 export { ChatRoute } from './chat';
 export { Report } from './report';
+export { useUnreadCount } from './unread';
+export { ConversationList } from './chats';

@@ -1,4 +1,4 @@
-import { dayLabel, dayOf } from './message-days';
+import { dayLabel, dayOf, rowTimeLabel, timeOf } from './message-days';
 
 const now = new Date(2024, 4, 3, 9, 30);
 
@@ -25,5 +25,25 @@ describe('message days', () => {
     ['nothing', null],
   ])('finds no day in %s', (_case, timestamp) => {
     expect(dayOf(timestamp)).toBeUndefined();
+  });
+});
+
+describe('when the last message came, on a Chats row', () => {
+  it.each([
+    ['earlier today', '2024-05-03 08:05', '08:05'],
+    ['the day before', '2024-05-02 23:59', 'Yesterday'],
+    ['within the week', '2024-04-29 10:00', 'Mon'],
+    ['a week or more before', '2024-04-26 10:00', '26 Apr'],
+    ['another year', '2023-12-31 18:00', '31 Dec 2023'],
+  ])('says %s as "%s"', (_case, timestamp, label) => {
+    const at = timeOf(timestamp);
+    expect(at && rowTimeLabel(at, now)).toBe(label);
+  });
+
+  it.each([
+    ['a day alone', '2024-05-01'],
+    ['an hour past the day', '2024-05-01 24:10'],
+  ])('finds no time in %s', (_case, timestamp) => {
+    expect(timeOf(timestamp)).toBeUndefined();
   });
 });

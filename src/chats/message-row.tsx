@@ -2,25 +2,72 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, textSize } from '../ui/theme';
-import type { MessageRow } from './chat-logic';
+import type { MessageRow, PendingState } from './chat-logic';
+import { copyMessage, showMessageActions } from './message-actions';
+import { linking } from '../platform/linking';
+import { LinkedText } from '../ui/linked-text';
 import type { Message } from '../service/records';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
-import { MaterialIcons } from '../ui/icons';
+import { Feather, MaterialIcons } from '../ui/icons';
 
 const heartSize = 18;
+// every control is at least this wide and high, so a finger or a shaky pointer finds it
+const targetSize = 24;
+
 type RowProps = {
   row: MessageRow;
   onLike(message: Message): void;
   onRemoveLike(message: Message): void;
   onSendAgain(key: string): void;
+  onTakeBack(key: string): void;
+  onDelete(key: string): void;
 };
+
+const openLink = (url: string) => void linking.openUrl(url);
+
+// Copy comes by the bubble's own actions on phones, by a long press, and by its More button.
+const copyActions = [{ name: 'copy', label: 'Copy' }];
+
+function Bubble({ text, timestamp, own }: { text: string; timestamp: string; own: boolean }) {
+  return (
+    <Pressable
+      onLongPress={() => showMessageActions(text)}
+      accessibilityActions={copyActions}
+      onAccessibilityAction={() => void copyMessage(text)}
+      // keyboards reach the same actions through the More button beside it
+      focusable={false}
+      style={[layout.bubble, own ? layout.ownBubble : layout.otherBubble]}
+    >
+      <LinkedText text={text} style={own && layout.ownText} onOpenLink={openLink} />
+      <Label style={[layout.timestamp, own ? layout.ownText : layout.otherTimestamp]}>
+        {timestamp}
+      </Label>
+    </Pressable>
+  );
+}
+
+function MoreButton({ text }: { text: string }) {
+  return (
+    <Pressable
+      onPress={() => showMessageActions(text)}
+      accessibilityRole="button"
+      accessibilityLabel="More"
+      accessibilityHint="Copy the message"
+      style={({ pressed }) => [layout.target, pressed && layout.pressed]}
+    >
+      <Feather name="more-vertical" size={heartSize} color={colors.slateIcon} />
+    </Pressable>
+  );
+}
 
 export const MessageBubbleRow = memo(function MessageBubbleRow({
   row,
   onLike,
   onRemoveLike,
   onSendAgain,
+  onTakeBack,
+  onDelete,
 }: RowProps) {
   if (row.kind === 'day') {
     return (
@@ -33,7 +80,12 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   }
   if (row.kind === 'pending') {
     return (
-      <PendingBubble text={row.text} failed={row.failed} onSendAgain={() => onSendAgain(row.key)} />
+      <PendingBubble
+        row={row}
+        onSendAgain={() => onSendAgain(row.key)}
+        onTakeBack={() => onTakeBack(row.key)}
+        onDelete={() => onDelete(row.key)}
+      />
     );
   }
   const { message, own } = row;
@@ -41,8 +93,9 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   if (own) {
     return (
       <View style={[layout.row, layout.ownRow]}>
+        <MoreButton text={message.message} />
         <View
-          style={layout.heart}
+          style={layout.target}
           accessible={liked}
           accessibilityLabel={liked ? 'Liked' : undefined}
           importantForAccessibility={liked ? 'yes' : 'no-hide-descendants'}
@@ -54,25 +107,18 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
             color={liked ? colors.red : 'transparent'}
           />
         </View>
-        <View style={[layout.bubble, layout.ownBubble]}>
-          <Label style={layout.ownText}>{message.message}</Label>
-          <Label style={[layout.timestamp, layout.ownText]}>{message.timestamp}</Label>
-        </View>
+        <Bubble text={message.message} timestamp={message.timestamp} own />
       </View>
     );
   }
   return (
     <View style={[layout.row, layout.otherRow]}>
-      <View style={[layout.bubble, layout.otherBubble]}>
-        <Label>{message.message}</Label>
-        <Label style={[layout.timestamp, layout.otherTimestamp]}>{message.timestamp}</Label>
-      </View>
+      <Bubble text={message.message} timestamp={message.timestamp} own={false} />
       <Pressable
         onPress={() => (liked ? onRemoveLike(message) : onLike(message))}
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Remove like' : 'Like message'}
-        hitSlop={10}
-        style={({ pressed }) => [layout.heart, pressed && layout.pressed]}
+        style={({ pressed }) => [layout.target, pressed && layout.pressed]}
       >
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
@@ -80,36 +126,53 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
           color={liked ? colors.red : colors.slateIcon}
         />
       </Pressable>
+      <MoreButton text={message.message} />
     </View>
   );
 });
 
+const stateWords: Record<PendingState, string> = {
+  sending: 'Sending',
+  waiting: 'Waiting to send',
+  refused: 'Not sent',
+};
+
 function PendingBubble({
-  text,
-  failed,
+  row,
   onSendAgain,
+  onTakeBack,
+  onDelete,
 }: {
-  text: string;
-  failed: boolean;
+  row: Extract<MessageRow, { kind: 'pending' }>;
   onSendAgain(): void;
+  onTakeBack(): void;
+  onDelete(): void;
 }) {
+  const refused = row.state === 'refused';
+  const words = refused && row.reason ? `Not sent: ${row.reason}` : stateWords[row.state];
   return (
-    <View style={[layout.row, layout.ownRow]}>
-      <View style={layout.heart} />
-      <View style={[layout.bubble, layout.ownBubble, !failed && layout.pendingBubble]}>
-        <Label style={layout.ownText}>{text}</Label>
-        <View style={layout.state}>
-          <MaterialIcons
-            name={failed ? 'error-outline' : 'schedule'}
-            size={14}
-            color={colors.white}
-          />
-          <Label style={[layout.timestamp, layout.ownText]}>
-            {failed ? 'Not sent' : 'Sending'}
-          </Label>
+    <View style={layout.pending}>
+      <View style={[layout.row, layout.ownRow]}>
+        <View style={layout.target} />
+        <View style={[layout.bubble, layout.ownBubble, !refused && layout.pendingBubble]}>
+          <Label style={layout.ownText}>{row.text}</Label>
+          <View style={layout.state}>
+            <MaterialIcons
+              name={refused ? 'error-outline' : 'schedule'}
+              size={14}
+              color={colors.white}
+            />
+            <Label style={[layout.timestamp, layout.ownText, layout.stateText]}>{words}</Label>
+          </View>
         </View>
       </View>
-      {failed && <TextButton label="Try again" onPress={onSendAgain} />}
+      {row.state !== 'sending' && (
+        <View style={layout.pendingActions}>
+          {refused && <TextButton label="Try again" onPress={onSendAgain} />}
+          {refused && <TextButton label="Edit" onPress={onTakeBack} />}
+          <TextButton label="Delete" onPress={onDelete} />
+        </View>
+      )}
     </View>
   );
 }
@@ -118,7 +181,15 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.tight },
   ownRow: { paddingLeft: space.wide },
   otherRow: { paddingRight: space.wide },
-  heart: { width: heartSize, alignItems: 'center' },
+  target: {
+    minWidth: targetSize,
+    minHeight: targetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pending: { marginBottom: space.tight },
+  pendingActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.xs },
+  stateText: { flexShrink: 1 },
   bubble: {
     flex: 1,
     paddingHorizontal: space.xs,

@@ -7,6 +7,7 @@ import { landingTab, type LandingTabIndex } from '../navigation/route-params';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { TabBar } from '../ui/tab-bar';
+import { useUnreadCount } from '../chats';
 
 const logo = require('../../assets/logo_two.png');
 
@@ -61,9 +62,12 @@ type LandingTabBarProps = {
 };
 
 export function LandingTabBar({ tabs, selected, onSelect }: LandingTabBarProps) {
+  const unread = useUnreadCount();
   return (
     <TabBar
-      tabs={tabIndexes.map((index) => tabs[index])}
+      tabs={tabIndexes.map((index) =>
+        index === landingTab.chats ? { ...tabs[index], badge: unread } : tabs[index],
+      )}
       selected={selected}
       onSelect={(index) => onSelect(tabIndexes[index] ?? landingTab.explore)}
     />

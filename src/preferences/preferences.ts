@@ -80,6 +80,16 @@ export class Preferences {
     this.write(storageKey(key), { kind: 'truth', value });
   }
 
+  remove(key: TextKey): void {
+    const stored = storageKey(key);
+    this.known.set(stored, undefined);
+    this.diskWrites = this.diskWrites
+      .then(() => this.store.removeItem(stored))
+      .catch((error: unknown) => {
+        console.warn(`Couldn't remove preference ${stored}`, error);
+      });
+  }
+
   private async read(key: string): Promise<Stored | undefined> {
     if (this.known.has(key)) return this.known.get(key);
     const fromDisk = parseStored(await this.store.getItem(key));

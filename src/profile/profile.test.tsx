@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { linking } from '../platform/linking';
@@ -237,8 +238,10 @@ describe('Settings', () => {
     expect(await preferences.getTruth('loggedIn')).toBe(true);
   });
 
-  it('logs out by clearing only the log-in mark; "Stay on Zuvo" only closes the sheet', async () => {
+  it('logs out leaving none of the account on the device; "Stay on Zuvo" only closes the sheet', async () => {
     service();
+    preferences.setText('email', 'thandi@zuvo.test');
+    preferences.setText('token', 'device-token');
     await openTab('Settings');
     press('Log Out');
     press('Stay on Zuvo');
@@ -249,7 +252,12 @@ describe('Settings', () => {
     pressLast('Log Out');
     await waitFor(() => expect(stackRouteNames()).toEqual(['/LogIn']));
     expect(await preferences.getTruth('loggedIn')).toBe(false);
-    expect(await preferences.getText('id')).toBe('42');
+    expect(await preferences.getText('id')).toBeUndefined();
+    expect(await preferences.getText('email')).toBeUndefined();
+    // the device's own push token is no account's
+    expect(await preferences.getText('token')).toBe('device-token');
+    const stored = await AsyncStorage.getAllKeys();
+    expect(stored.filter((key) => !['zuvo.loggedIn', 'zuvo.token'].includes(key))).toEqual([]);
   });
 });
 

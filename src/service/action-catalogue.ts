@@ -177,7 +177,8 @@ export const actionCatalogue = {
       ['message', 'text'],
       ['potential_id', 'reply'],
     ],
-    notRead,
+    // a message the service turns down must not be shown as on its way
+    refusalOnly,
   ),
   likeMessage: form([['message_id', 'reply']], notRead),
   removeLike: form([['message_id', 'reply']], notRead),

@@ -1,5 +1,8 @@
 import { drafts } from '../preferences/drafts';
-import { preferences } from '../preferences/preferences';
+import { messageTimes } from '../preferences/message-times';
+import { outbox } from '../preferences/outbox';
+import { preferences, type TextKey } from '../preferences/preferences';
+import { readMarks } from '../preferences/read-marks';
 import type { LogInReply } from '../service/records';
 import { replyText } from '../service/text-forms';
 
@@ -39,13 +42,29 @@ export function onSessionEnd(listener: SessionEnd): () => void {
 function endSession(where: 'here' | 'elsewhere'): void {
   // a draft still waiting to be written in this tab must not outlive the session either
   void drafts.clearAll();
+  void outbox.clear();
+  void readMarks.clear();
+  void messageTimes.clear();
   for (const listener of [...sessionEndListeners]) listener(where);
 }
 
-// Only the log-in mark goes: the other stored values wait for the next log in to replace them.
-// Drafts go too, so nothing the user typed is left for the next person.
+// The service takes the stored identifier as the user's key, so on a shared device nothing of
+// the account may stay: its values, drafts, unsent messages and read marks go. The device's own
+// push token stays.
+const accountKeys: readonly TextKey[] = [
+  'id',
+  'email',
+  'country_id',
+  'gender',
+  'preffered_gender',
+  'age_range_from',
+  'age_range_to',
+  'radius',
+];
+
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
+  for (const key of accountKeys) preferences.remove(key);
   endSession('here');
 }
 

@@ -24,6 +24,7 @@ export const fakeDevice = {
   openedUrls: [] as string[],
   online: true,
   networkListeners: [] as (() => void)[],
+  copied: [] as string[],
   reset() {
     this.servicesEnabled = true;
     this.permission = 'whileInUse';
@@ -39,6 +40,7 @@ export const fakeDevice = {
     this.openedUrls = [];
     this.online = true;
     this.networkListeners = [];
+    this.copied = [];
   },
   setOnline(online: boolean) {
     this.online = online;
@@ -124,6 +126,15 @@ export const fakeNetworkModule = {
           (other) => other !== listener,
         );
       };
+    },
+  },
+};
+
+export const fakeClipboardModule = {
+  clipboard: {
+    copyText: async (text: string) => {
+      fakeDevice.copied.push(text);
+      return true;
     },
   },
 };

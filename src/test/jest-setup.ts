@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 
 import { Drafts, drafts } from '../preferences/drafts';
+import { messageTimes } from '../preferences/message-times';
+import { outbox } from '../preferences/outbox';
 import { Preferences, preferences } from '../preferences/preferences';
+import { readMarks } from '../preferences/read-marks';
 import { closeAllSheets } from '../ui/feedback';
 import { fakeDevice } from './fake-device';
 import { FakeUpload, fakeUploads } from './fake-xhr';
@@ -27,6 +30,7 @@ jest.mock('../platform/image-picker', () => require('./fake-device').fakeImagePi
 jest.mock('../platform/photo-preparer', () => require('./fake-device').fakePhotoPreparerModule);
 jest.mock('../platform/linking', () => require('./fake-device').fakeLinkingModule);
 jest.mock('../platform/network', () => require('./fake-device').fakeNetworkModule);
+jest.mock('../platform/clipboard', () => require('./fake-device').fakeClipboardModule);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -63,6 +67,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
   Object.assign(drafts, new Drafts());
+  await outbox.clear();
+  await readMarks.clear();
+  await messageTimes.clear();
 });
 
 // the sheet store outlives a test's render: no card or sheet reaches the next test

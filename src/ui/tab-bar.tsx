@@ -6,13 +6,20 @@ import { Label } from './label';
 import { colors, radii, space, textSize } from './theme';
 import { Feather } from './icons';
 
-export type BarTab = { label: string; icon: ComponentProps<typeof Feather>['name'] };
+export type BarTab = {
+  label: string;
+  icon: ComponentProps<typeof Feather>['name'];
+  // a count of what is new behind the tab, shown when above 0
+  badge?: number;
+};
 
 type TabBarProps = {
   tabs: readonly BarTab[];
   selected: number;
   onSelect(index: number): void;
 };
+
+const pillWidth = 22 + 2 * space.l;
 
 // a lighter wash of `primary` marks the selected tab
 const selectedWash = `${colors.primary}1F`;
@@ -25,22 +32,33 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            // the icon's glyph is no word for a screen reader
-            accessibilityLabel={tab.label}
-            aria-selected={isSelected}
-            style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
-          >
-            <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>
-              <Feather name={tab.icon} size={22} color={colors.primary} />
-            </View>
-            <Label style={[layout.tabLabel, isSelected && layout.tabLabelSelected]}>
-              {tab.label}
-            </Label>
-          </Pressable>
+          <View key={tab.label} style={layout.tabPlace}>
+            <Pressable
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              // the icon's glyph is no word for a screen reader; the count is said in words
+              accessibilityLabel={tab.badge ? `${tab.label}, ${tab.badge} unread` : tab.label}
+              aria-selected={isSelected}
+              style={({ pressed }) => [layout.tab, pressed && layout.pressed]}
+            >
+              <View style={[layout.tabIcon, isSelected && layout.tabIconSelected]}>
+                <Feather name={tab.icon} size={22} color={colors.primary} />
+              </View>
+              <Label style={[layout.tabLabel, isSelected && layout.tabLabelSelected]}>
+                {tab.label}
+              </Label>
+            </Pressable>
+            {tab.badge ? (
+              // drawn over the tab rather than in it, so the tab's visible words stay its name
+              <View style={layout.badgePlace} pointerEvents="none" aria-hidden>
+                <View style={layout.badgeAnchor}>
+                  <View style={layout.badge}>
+                    <Label style={layout.badgeText}>{tab.badge > 99 ? '99+' : tab.badge}</Label>
+                  </View>
+                </View>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -50,16 +68,32 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
 const layout = StyleSheet.create({
   pressed: { opacity: 0.6 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
+  tabPlace: { flex: 1 },
+  tab: { alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
   // the pill narrows with its tab when the page is zoomed far in
   tabIcon: {
-    width: 22 + 2 * space.l,
+    width: pillWidth,
     maxWidth: '100%',
     alignItems: 'center',
     paddingVertical: space.xxs,
     borderRadius: radii.control,
   },
   tabIconSelected: { backgroundColor: selectedWash },
+  badgePlace: { position: 'absolute', top: space.xs, left: 0, right: 0, alignItems: 'center' },
+  badgeAnchor: { width: pillWidth, maxWidth: '100%', height: 18 },
+  badge: {
+    position: 'absolute',
+    top: -space.xxs,
+    right: space.xxs,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: space.xxs,
+    borderRadius: 9,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: textSize.caption, fontWeight: '700', lineHeight: 16 },
   tabLabel: { color: colors.primaryText, fontSize: textSize.caption },
   tabLabelSelected: { fontWeight: '700' },
 });

@@ -1,0 +1,128 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, space, textSize } from '../ui/theme';
+import { rowTimeLabel } from './message-days';
+import { useLastMessageTime, useUnread } from './unread';
+import { drafts } from '../preferences/drafts';
+import type { Conversation } from '../service/records';
+import { imageUrl } from '../service/service-client';
+import { Label } from '../ui/label';
+import { MaterialIcons } from '../ui/icons';
+
+// what the user typed in the conversation and did not send, on one line
+function useDraftPreview(chatId: string): string {
+  const [draft, setDraft] = useState('');
+  useEffect(() => {
+    let open = true;
+    void drafts.read(`chat:${chatId}`).then((text) => {
+      if (open) setDraft(text.replace(/\s+/g, ' ').trim());
+    });
+    return () => {
+      open = false;
+    };
+  }, [chatId]);
+  return draft;
+}
+
+export const rowHeight = 90;
+export const rowGap = 10;
+const dotSize = 10;
+
+// One conversation on a list of them, marked when the other member wrote what this device has
+// not shown yet.
+export const ConversationRow = memo(function ConversationRow({
+  conversation,
+  userId,
+  onPress,
+}: {
+  conversation: Conversation;
+  userId: string;
+  onPress(conversation: Conversation): void;
+}) {
+  const unread = useUnread(userId, conversation.id);
+  const draft = useDraftPreview(conversation.id);
+  const came = useLastMessageTime(userId, conversation);
+  const sentByUser = conversation.last_message_sender === userId;
+  return (
+    <Pressable
+      onPress={() => onPress(conversation)}
+      accessibilityRole="button"
+      accessibilityHint={unread ? 'Unread' : undefined}
+      style={({ pressed }) => [layout.row, pressed && layout.pressed]}
+    >
+      <Image
+        source={{ uri: imageUrl(conversation.profile_pic) }}
+        style={layout.rowPicture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={layout.rowText}>
+        <View style={layout.nameLine}>
+          <Label style={[layout.rowName, unread && layout.unreadName]} numberOfLines={1}>
+            {conversation.name}
+          </Label>
+          {unread && (
+            <View
+              style={layout.dot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+            />
+          )}
+          <View style={layout.nameGap} />
+          {came !== null && (
+            <Label style={[layout.time, unread && layout.unreadTime]}>
+              {rowTimeLabel(new Date(came), new Date())}
+            </Label>
+          )}
+        </View>
+        <View style={layout.lastLine}>
+          {sentByUser && (
+            <View accessible accessibilityRole="image" accessibilityLabel="Sent by you">
+              <MaterialIcons name="done-all" size={16} color={colors.primary} />
+            </View>
+          )}
+          {draft !== '' ? (
+            <Label style={layout.lastMessage} numberOfLines={1}>
+              <Label style={[layout.lastMessage, layout.draftMark]}>Draft: </Label>
+              {draft}
+            </Label>
+          ) : (
+            <Label style={[layout.lastMessage, unread && layout.unreadName]} numberOfLines={1}>
+              {conversation.last_message}
+            </Label>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const layout = StyleSheet.create({
+  row: {
+    height: rowHeight,
+    marginBottom: rowGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  rowPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.primary },
+  rowText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  rowName: { fontWeight: '400', flexShrink: 1 },
+  unreadName: { fontWeight: '700' },
+  nameGap: { flex: 1 },
+  time: { fontSize: textSize.caption, color: colors.greyText },
+  unreadTime: { color: colors.primaryText, fontWeight: '700' },
+  dot: {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    backgroundColor: colors.primary,
+  },
+  lastLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs, gap: space.xxs },
+  lastMessage: { flex: 1, fontSize: textSize.small },
+  draftMark: { color: colors.red, fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+});
