@@ -113,12 +113,13 @@ export function Chat({ args }: { args: ChatArgs }) {
     ({ item }: { item: MessageRow }) => (
       <MessageBubbleRow
         row={item}
+        otherName={args.name}
         onLike={like.run}
         onRemoveLike={unlike.run}
         onSendAgain={sendAgain}
       />
     ),
-    [like.run, unlike.run, sendAgain],
+    [args.name, like.run, unlike.run, sendAgain],
   );
 
   const announcementOf = (message: Message) => `New message from ${args.name}: ${message.message}`;

@@ -7,10 +7,21 @@ import type { Message } from '../service/records';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 import { MaterialIcons } from '../ui/icons';
+import { UnseenText } from '../ui/unseen-text';
 
 const heartSize = 18;
+const excerptLength = 40;
+
+// a heart names the message it stands by, shortened as a screen reader would want it
+function quoted(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return `"${line.length > excerptLength ? `${line.slice(0, excerptLength).trimEnd()}…` : line}"`;
+}
+
 type RowProps = {
   row: MessageRow;
+  // the other member's name, which a screen reader says before each of their messages
+  otherName: string;
   onLike(message: Message): void;
   onRemoveLike(message: Message): void;
   onSendAgain(key: string): void;
@@ -18,6 +29,7 @@ type RowProps = {
 
 export const MessageBubbleRow = memo(function MessageBubbleRow({
   row,
+  otherName,
   onLike,
   onRemoveLike,
   onSendAgain,
@@ -44,7 +56,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <View
           style={layout.heart}
           accessible={liked}
-          accessibilityLabel={liked ? 'Liked' : undefined}
+          accessibilityLabel={liked ? `Liked: ${quoted(message.message)}` : undefined}
           importantForAccessibility={liked ? 'yes' : 'no-hide-descendants'}
           accessibilityElementsHidden={!liked}
         >
@@ -55,6 +67,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
           />
         </View>
         <View style={[layout.bubble, layout.ownBubble]}>
+          <UnseenText>You:</UnseenText>
           <Label style={layout.ownText}>{message.message}</Label>
           <Label style={[layout.timestamp, layout.ownText]}>{message.timestamp}</Label>
         </View>
@@ -64,13 +77,18 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   return (
     <View style={[layout.row, layout.otherRow]}>
       <View style={[layout.bubble, layout.otherBubble]}>
+        <UnseenText>{`${otherName}:`}</UnseenText>
         <Label>{message.message}</Label>
         <Label style={[layout.timestamp, layout.otherTimestamp]}>{message.timestamp}</Label>
       </View>
       <Pressable
         onPress={() => (liked ? onRemoveLike(message) : onLike(message))}
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Remove like' : 'Like message'}
+        accessibilityLabel={
+          liked
+            ? `Remove like from ${quoted(message.message)}`
+            : `Like message ${quoted(message.message)}`
+        }
         hitSlop={10}
         style={({ pressed }) => [layout.heart, pressed && layout.pressed]}
       >
@@ -97,6 +115,7 @@ function PendingBubble({
     <View style={[layout.row, layout.ownRow]}>
       <View style={layout.heart} />
       <View style={[layout.bubble, layout.ownBubble, !failed && layout.pendingBubble]}>
+        <UnseenText>You:</UnseenText>
         <Label style={layout.ownText}>{text}</Label>
         <View style={layout.state}>
           <MaterialIcons

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { actions } from '../service/actions';
@@ -10,6 +17,7 @@ import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { colors, radii, space, textSize } from '../ui/theme';
+import { showPhotoViewer } from './photo-viewer';
 
 type Suitor = RootParams['/SuitorProfile'];
 
@@ -38,9 +46,12 @@ function LoadedSection<T>({
 
 type StripPicture = { uri: string; label: string; widthShare: number };
 
-// One sideways list: the profile picture, then the gallery once it has come.
+// One sideways list: the profile picture, then the gallery once it has come. The pictures' widths
+// are shares of the page the app is drawn in (the column and its margins), never of a wide window.
 function PictureStrip({ suitor }: { suitor: Suitor }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const [columnWidth, setColumnWidth] = useState<number>();
+  const width = (columnWidth ?? 0) + 2 * space.s;
   const gallery = useServiceQuery('getPotentialGallery', () =>
     actions.getPotentialGallery({ potential_id: suitor.potential_id }),
   );
@@ -60,7 +71,8 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
   return (
     <FlatList
       horizontal
-      data={pictures}
+      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+      data={columnWidth === undefined ? [] : pictures}
       keyExtractor={(picture, index) => `${index}-${picture.uri}`}
       style={[layout.strip, { height: stripHeight }]}
       // a keyboard user scrolls the pictures too
@@ -68,15 +80,21 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
       accessibilityLabel={`${suitor.name}'s pictures`}
       contentContainerStyle={layout.stripRow}
       showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => (
-        <Picture
-          uri={item.uri}
-          style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
-          label={item.label}
-        />
+      renderItem={({ item, index }) => (
+        <Pressable
+          onPress={() => showPhotoViewer(pictures, index)}
+          accessibilityRole="button"
+          accessibilityLabel={`${item.label}, ${index + 1} of ${pictures.length}`}
+          style={layout.stripPicture}
+        >
+          <Picture
+            uri={item.uri}
+            style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
+          />
+        </Pressable>
       )}
       ListFooterComponent={
-        gallery.data === undefined ? (
+        gallery.data === undefined && columnWidth !== undefined ? (
           <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
             <LoadedSection query={gallery}>{() => null}</LoadedSection>
           </View>

@@ -9,7 +9,7 @@ import { colors, space, textSize } from './theme';
 export function AppBar({ title, onBack }: { title: string; onBack?(): void }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[layout.bar, { paddingTop: top }]}>
+    <View style={[layout.bar, { paddingTop: top }]} role="banner">
       <View style={layout.side}>{onBack && <BackButton onPress={onBack} />}</View>
       <Label
         style={layout.title}

@@ -145,6 +145,12 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
           <View style={layout.dialogBox}>{layer.content}</View>
         </ModalLayer>
       );
+    case 'full':
+      return (
+        <ModalLayer onDismiss={dismiss} style={layout.full} backdrop={false}>
+          {layer.content}
+        </ModalLayer>
+      );
   }
 }
 
@@ -157,6 +163,7 @@ const layout = StyleSheet.create({
     borderRadius: radii.control,
     backgroundColor: colors.background,
   },
+  full: { backgroundColor: colors.black },
   dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: space.xl },
   dialogBox: {
     width: '100%',
