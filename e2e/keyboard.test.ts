@@ -391,4 +391,41 @@ describe('the conventions of a web page', () => {
     assert.deepEqual(await smallTargets(page), [], 'the photo viewer');
     await context.close();
   });
+
+  it("moves a slider thumb to where its track is tapped, and keeps the profile screens' targets large enough", async () => {
+    const { page, context } = await journey.newPage();
+    await logInToExplore(page);
+    await page.getByRole('button', { name: 'Your profile' }).click();
+    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+    assert.deepEqual(await smallTargets(page), [], 'Edit Profile');
+    await assertInLandmarks(page, 'Edit Profile');
+
+    const thumb = page.getByRole('slider', { name: 'Oldest age' });
+    await thumb.scrollIntoViewIfNeeded();
+    const before = Number(await thumb.getAttribute('aria-valuenow'));
+    const track = await thumb.evaluate((element) => {
+      // the slider's own box: the first ancestor wider than both thumbs together
+      let at: Element | null = element;
+      while (at && at.getBoundingClientRect().width < 200) at = at.parentElement;
+      const box = (at ?? element).getBoundingClientRect();
+      return { x: box.x, width: box.width };
+    });
+    const thumbBox = await thumb.boundingBox();
+    assert.ok(thumbBox);
+    // a tap near the far end of the track, away from both thumbs
+    await page.mouse.click(track.x + track.width - 6, thumbBox.y + thumbBox.height / 2);
+    await page.waitForFunction(
+      (was) =>
+        Number(document.querySelector('[aria-label="Oldest age"]')?.getAttribute('aria-valuenow')) >
+        was + 5,
+      before,
+    );
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+    assert.deepEqual(await smallTargets(page), [], 'Settings');
+    await assertInLandmarks(page, 'Settings');
+    await context.close();
+  });
 });

@@ -11,6 +11,7 @@ import { Label } from '../ui/label';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 import { MaterialIcons } from '../ui/icons';
+import { heading } from '../ui/heading';
 
 const rowHeight = 90;
 const rowGap = 10;
@@ -46,7 +47,7 @@ export function Chats() {
   return (
     <View style={layout.page}>
       <OfflineBanner online={online} />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         My Matches
       </Label>
       <FlatList
@@ -58,7 +59,7 @@ export function Chats() {
         renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
         showsHorizontalScrollIndicator={false}
       />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Messages
       </Label>
       <View style={layout.headingGap} />

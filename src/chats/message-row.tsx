@@ -8,6 +8,7 @@ import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 import { MaterialIcons } from '../ui/icons';
 import { UnseenText } from '../ui/unseen-text';
+import { heading } from '../ui/heading';
 
 const heartSize = 18;
 const excerptLength = 40;
@@ -37,7 +38,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   if (row.kind === 'day') {
     return (
       <View style={layout.day}>
-        <Label style={layout.dayText} accessibilityRole="header">
+        <Label style={layout.dayText} {...heading(2)}>
           {row.label}
         </Label>
       </View>

@@ -7,6 +7,7 @@ import { landingTab, type LandingTabIndex } from '../navigation/route-params';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { TabBar } from '../ui/tab-bar';
+import { heading } from '../ui/heading';
 
 const logo = require('../../assets/logo_two.png');
 
@@ -37,7 +38,7 @@ export function LandingAppBar({
             accessibilityIgnoresInvertColors
           />
         </Pressable>
-        <View style={layout.title} accessible accessibilityRole="header" accessibilityLabel="Zuvo">
+        <View style={layout.title} accessible {...heading(1)} accessibilityLabel="Zuvo">
           <Image
             source={logo}
             style={layout.logo}

@@ -10,6 +10,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { useSettingsModel, type SwitchName } from './settings-model';
+import { heading } from '../ui/heading';
 
 const toLogInMs = 3000;
 
@@ -33,7 +34,7 @@ function SwitchRow({ label, name, group }: { label: string; name: SwitchName; gr
 function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void }) {
   return (
     <View style={layout.sheet}>
-      <Label style={styles.boldTextLarge} accessibilityRole="header">
+      <Label style={styles.boldTextLarge} {...heading(2)}>
         Delete Account
       </Label>
       <Label style={layout.centred}>Are you sure you want to delete your account ? </Label>
@@ -55,7 +56,7 @@ function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void 
 function LogOutSheet() {
   return (
     <View style={layout.sheet}>
-      <Label style={styles.boldTextLarge} accessibilityRole="header">
+      <Label style={styles.boldTextLarge} {...heading(2)}>
         Log Out
       </Label>
       <Label>Are you sure you want to log out ? </Label>
@@ -107,13 +108,13 @@ export function Settings() {
   return (
     <ScrollView contentContainerStyle={layout.page}>
       <SwitchRow label="Account Active" name="active" />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Push Notifications
       </Label>
       <SwitchRow label="New Matches" name="push_new_matches" group="Push" />
       <SwitchRow label="Chat Messages" name="push_new_messages" group="Push" />
       <SwitchRow label="New Likes" name="push_new_likes" group="Push" />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Email Notifications
       </Label>
       <SwitchRow label="New Matches" name="email_new_matches" group="Email" />

@@ -18,6 +18,7 @@ import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { colors, radii, space, textSize } from '../ui/theme';
 import { showPhotoViewer } from './photo-viewer';
+import { heading } from '../ui/heading';
 
 type Suitor = RootParams['/SuitorProfile'];
 
@@ -106,7 +107,7 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
 
 function Heading({ children }: { children: string }) {
   return (
-    <Label style={layout.heading} accessibilityRole="header">
+    <Label style={layout.heading} {...heading(2)}>
       {children}
     </Label>
   );
@@ -121,7 +122,9 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
     <>
       <PictureStrip suitor={suitor} />
       <View style={layout.nameRow}>
-        <Label style={layout.name}>{suitor.name}</Label>
+        <Label style={layout.name} {...heading(1)}>
+          {suitor.name}
+        </Label>
         <Label style={layout.age}>{suitor.age}</Label>
       </View>
       <View style={layout.firstSection}>
