@@ -50,9 +50,11 @@ type StripPicture = { uri: string; label: string; widthShare: number };
 // One sideways list: the profile picture, then the gallery once it has come. The pictures' widths
 // are shares of the page the app is drawn in (the column and its margins), never of a wide window.
 function PictureStrip({ suitor }: { suitor: Suitor }) {
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState<number>();
-  const width = (columnWidth ?? 0) + 2 * space.s;
+  // a phone's column is the screen less the margins; the strip shows once it has been measured
+  const width = columnWidth === undefined ? window.width : columnWidth + 2 * space.s;
+  const height = window.height;
   const gallery = useServiceQuery('getPotentialGallery', () =>
     actions.getPotentialGallery({ potential_id: suitor.potential_id }),
   );
@@ -73,9 +75,13 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
     <FlatList
       horizontal
       onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
-      data={columnWidth === undefined ? [] : pictures}
+      data={pictures}
       keyExtractor={(picture, index) => `${index}-${picture.uri}`}
-      style={[layout.strip, { height: stripHeight }]}
+      style={[
+        layout.strip,
+        { height: stripHeight },
+        columnWidth === undefined && layout.unmeasured,
+      ]}
       // a keyboard user scrolls the pictures too
       focusable
       accessibilityLabel={`${suitor.name}'s pictures`}
@@ -95,7 +101,7 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
         </Pressable>
       )}
       ListFooterComponent={
-        gallery.data === undefined && columnWidth !== undefined ? (
+        gallery.data === undefined ? (
           <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
             <LoadedSection query={gallery}>{() => null}</LoadedSection>
           </View>
@@ -166,6 +172,7 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
 
 const layout = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: space.xl },
+  unmeasured: { opacity: 0 },
   stripRow: { gap: space.hair, alignItems: 'center' },
   stripPicture: { borderRadius: radii.card },
   stripWaiting: { alignItems: 'center', justifyContent: 'center' },
