@@ -363,6 +363,21 @@ describe('the pictures of a profile', () => {
 });
 
 describe('the conventions of a web page', () => {
+  it('shows and hides the password on request', async () => {
+    const { page, context } = await journey.newPage();
+    const field = page.getByPlaceholder('Password');
+    await field.fill('zuvo-demo-1');
+    assert.equal(await field.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    assert.equal(await field.getAttribute('type'), 'text');
+    assert.equal(await field.inputValue(), 'zuvo-demo-1');
+    await assertAccessible(page, 'Log In with the password shown');
+    await assertInLandmarks(page, 'Log In');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    assert.equal(await field.getAttribute('type'), 'password');
+    await context.close();
+  });
+
   it('rings the control the keyboard reaches', async () => {
     const { page, context } = await journey.newPage();
     await logInToExplore(page);
