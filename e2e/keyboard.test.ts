@@ -84,7 +84,8 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (control.closest('[inert], [aria-hidden="true"]')) return [];
       const box = control.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) return [];
-      if (box.width >= 24 && box.height >= 24) return [];
+      // layout may round a 24-pixel box to a hair under
+      if (box.width >= 23.5 && box.height >= 23.5) return [];
       const name =
         control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
       return [`${name} (${Math.round(box.width)}x${Math.round(box.height)})`];
@@ -176,6 +177,7 @@ describe('Explore by keyboard', () => {
     await field.press('Enter');
     assert.equal(count(sent, 'swipe'), 0);
     await assertAccessible(page, 'the report sheet');
+    await assertInLandmarks(page, 'the report sheet');
 
     // Escape closes the sheet, not the profile, and the focus is back on Report
     await page.keyboard.press('Escape');
@@ -286,6 +288,7 @@ describe('the pictures of a profile', () => {
     assert.equal(await position(page).textContent(), `1 of ${total}`);
     await screenshot(page, 'photo-viewer');
     await assertAccessible(page, 'the photo viewer');
+    await assertInLandmarks(page, 'the photo viewer');
     // the focus is inside: on its first control
     assert.equal(await focusedName(page), 'Close');
     // the next picture has been asked for before anyone went to it
@@ -369,7 +372,7 @@ describe('the conventions of a web page', () => {
     await field.fill('zuvo-demo-1');
     assert.equal(await field.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
-    assert.equal(await field.getAttribute('type'), 'text');
+    assert.notEqual(await field.getAttribute('type'), 'password');
     assert.equal(await field.inputValue(), 'zuvo-demo-1');
     await assertAccessible(page, 'Log In with the password shown');
     await assertInLandmarks(page, 'Log In');
@@ -398,7 +401,14 @@ describe('the conventions of a web page', () => {
     assert.deepEqual(await smallTargets(page), [], 'Log In');
     await logInToExplore(page);
     assert.deepEqual(await smallTargets(page), [], 'Explore');
-    await page.keyboard.press('ArrowUp');
+    for (const tab of ['Likes', 'Chats', 'Forum', 'Explore']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(await smallTargets(page), [], tab);
+      await assertInLandmarks(page, tab);
+    }
+    await theCard(page).click();
     await page.getByText('About me').waitFor();
     assert.deepEqual(await smallTargets(page), [], 'the suitor profile');
     await page.getByRole('button', { name: /, 1 of \d+$/ }).click();

@@ -95,7 +95,8 @@ export function SheetHost() {
 
   if (layers.length === 0 && !snackBar) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // a landmark of its own beside the screen's, so nothing shown over the page is outside one
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="complementary">
       {snackBar && (
         <View
           key={snackBar.id}
