@@ -184,6 +184,16 @@ describe('pass, like and rewind', () => {
     },
   );
 
+  it('announces the next card once after a swipe, and not the first one', async () => {
+    const fake = service();
+    await openExplore();
+    expect(screen.queryByText('Thandi, 27, 12 km away')).toBeNull();
+    fake.answer('getPotential', aPotentialMatch({ id: '32', name: 'Zola', distance: '3' }));
+    press('Pass');
+    expect(await screen.findByText('Zola, 27, 3 km away')).toBeOnTheScreen();
+    expect(cardOf('Zola')).toBeOnTheScreen();
+  });
+
   it('rewinds to the member swiped last, without a rewind button, and passes on them', async () => {
     const fake = service({ getPotential: aPotentialMatch({ last_swiped: '15' }) });
     fake.answer('rewindLike', aPotentialMatch({ id: '15', name: 'Zola', last_swiped: '15' }));
