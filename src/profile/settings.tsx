@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { closeModal, errorToast, modalShow, type SheetHandle } from '../ui/feedback';
 import { colors, fonts, space, styles, textSize } from '../ui/theme';
@@ -26,6 +26,8 @@ function SwitchRow({ label, name, group }: { label: string; name: SwitchName; gr
         trackColor={{ true: colors.primary, false: colors.grey }}
         thumbColor={colors.white}
         {...{ activeThumbColor: colors.white }}
+        // a browser's switch is drawn from its style, 40 by 20 unless told: too small a target
+        style={Platform.OS === 'web' ? layout.webSwitch : undefined}
       />
     </View>
   );
@@ -129,6 +131,7 @@ export function Settings() {
 }
 
 const layout = StyleSheet.create({
+  webSwitch: { width: 48, height: 24 },
   page: { padding: space.s },
   row: {
     flexDirection: 'row',
