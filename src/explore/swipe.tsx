@@ -104,6 +104,7 @@ export function Swipe() {
     });
     if (!reply.ok) {
       errorToast(problemMessage(reply.problem));
+      setFocusPart(focusedPartRef.current?.());
       setReturns((current) => current + 1);
       return;
     }
