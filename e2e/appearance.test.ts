@@ -65,7 +65,7 @@ describe('appearance', () => {
       viewport: { width: 1280, height: 800 },
     });
     await logIn(page);
-    const card = page.getByRole('button', { name: /: open profile$/ });
+    const card = page.getByRole('button', { name: / away$/ });
     await card.waitFor();
     await screenshot(page, 'desktop-explore');
     const box = await card.boundingBox();

@@ -58,7 +58,7 @@ describe('the web build as a browser user expects it', () => {
 
     // Tab follows the reading order, and the focused control shows a ring
     const focusOrder: string[] = [];
-    for (let step = 0; step < 4; step += 1) {
+    for (let step = 0; step < 5; step += 1) {
       await page.keyboard.press('Tab');
       focusOrder.push(
         await page.evaluate(() => {
@@ -71,7 +71,13 @@ describe('the web build as a browser user expects it', () => {
       );
     }
     await screenshot(page, 'habits-focus-ring');
-    assert.deepEqual(focusOrder, ['Password', 'Log In', 'Create Account', 'Forgot Password?']);
+    assert.deepEqual(focusOrder, [
+      'Password',
+      'Show password',
+      'Log In',
+      'Create Account',
+      'Forgot Password?',
+    ]);
 
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByPlaceholder('Name', { exact: true }).fill('Someone');

@@ -160,7 +160,7 @@ describe('messaging', () => {
     await page.getByRole('button', { name: 'Like message' }).first().click();
     await page.waitForFunction(
       ([count]) =>
-        document.querySelectorAll('[aria-label="Remove like"]').length === (count as number) + 1,
+        document.querySelectorAll('[aria-label^="Remove like"]').length === (count as number) + 1,
       [before],
     );
     const liked = journey.service.db

@@ -18,12 +18,14 @@ async function logInToExplore(page: Page) {
   await page.getByRole('button', { name: 'Like' }).waitFor();
 }
 
-// the card is a button named after the member: "Name, age: open profile"
+// the card is one button named with what it shows: "Name, age, verified, 3 km away"
+const theCard = (page: Page) => page.getByRole('button', { name: / away$/ });
+
 async function shownMember(page: Page): Promise<string> {
-  const card = page.getByRole('button', { name: /: open profile$/ });
+  const card = theCard(page);
   await card.waitFor();
   const label = (await card.getAttribute('aria-label')) ?? '';
-  return label.replace(/, \d+: open profile$/, '');
+  return label.replace(/, \d+, .*$/, '');
 }
 
 // the card that the next card request brings, once it shows
@@ -39,14 +41,14 @@ async function nextCard(
   );
   await cause();
   const reply = (await (await answered).json()) as { name: string; age: number };
-  await page.getByRole('button', { name: `${reply.name}, ${reply.age}: open profile` }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${reply.name}, ${reply.age}, `) }).waitFor();
   return reply;
 }
 
 // a drag across the card from its middle, in small steps as a hand moves: by mouse, or by a
 // finger when a touch screen is given
 async function dragCard(page: Page, distance: number, touchScreen?: CDPSession) {
-  const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+  const box = await theCard(page).boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
@@ -154,7 +156,7 @@ describe('discovery', () => {
     await assertStillOnExplore(page);
     assert.equal(swipeOf(name), undefined);
 
-    await page.getByRole('button', { name: /: open profile$/ }).click();
+    await theCard(page).click();
     await page.getByText('About me').waitFor();
     await context.close();
   });
@@ -182,7 +184,7 @@ describe('discovery', () => {
     const { page, context } = await journey.newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await logInToExplore(page);
-    const card = page.getByRole('button', { name: /: open profile$/ });
+    const card = theCard(page);
     const resting = await card.boundingBox();
     await dragCard(page, 80);
     const released = await card.boundingBox();
@@ -195,7 +197,7 @@ describe('discovery', () => {
     const { page, context } = await journey.newPage();
     await logInToExplore(page);
     const name = await shownMember(page);
-    const box = await page.getByRole('button', { name: /: open profile$/ }).boundingBox();
+    const box = await theCard(page).boundingBox();
     assert.ok(box);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 3;

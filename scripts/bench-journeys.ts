@@ -61,7 +61,7 @@ const pressAndCardProbe = `
     capture: true,
   });
   const look = (time) => {
-    if (document.querySelector('[aria-label$=": open profile"]')) window.drawnAt = time;
+    if (document.querySelector('[aria-label$=" away"]')) window.drawnAt = time;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

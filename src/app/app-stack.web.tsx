@@ -79,7 +79,9 @@ function AppStackNavigator({
                 />
               </NavigationProvider>
             )}
-            <View style={layout.content}>{render()}</View>
+            <View style={layout.content} role="main">
+              {render()}
+            </View>
           </View>
         );
       })}

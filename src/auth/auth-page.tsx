@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, space, textSize } from '../ui/theme';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { heading } from '../ui/heading';
 
 const love = require('../../assets/love.png');
 
@@ -17,7 +18,7 @@ export function AuthPage({ title, children }: { title: string; children: ReactNo
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Label style={layout.title} accessibilityRole="header">
+      <Label style={layout.title} {...heading(1)}>
         {title}
       </Label>
       {children}

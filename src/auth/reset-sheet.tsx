@@ -10,6 +10,7 @@ import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
 import { emailInput, FormGap, newPasswordInput } from './auth-page';
+import { heading } from '../ui/heading';
 
 const redrawAfterRequestMs = 1000;
 
@@ -153,7 +154,7 @@ function ForgotSheet({
         </>
       ) : (
         <>
-          <Label style={[styles.boldText, layout.title]} accessibilityRole="header">
+          <Label style={[styles.boldText, layout.title]} {...heading(2)}>
             Forgot Password
           </Label>
           <TextField

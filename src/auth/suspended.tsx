@@ -5,6 +5,7 @@ import { replaceStack } from '../navigation/navigation';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { Feather } from '../ui/icons';
+import { heading } from '../ui/heading';
 
 const ban = require('../../assets/ban.png');
 
@@ -19,7 +20,7 @@ export function Suspended() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Label style={[styles.boldText, layout.title]} accessibilityRole="header">
+        <Label style={[styles.boldText, layout.title]} {...heading(1)}>
           Account Suspended
         </Label>
         <Label style={layout.text}>

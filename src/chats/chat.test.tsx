@@ -195,13 +195,13 @@ describe('the conversation poll', () => {
 
     // a like asks again at once; its newer reply is shown and the overtaken one is dropped
     service.answer('getChatMessages', [aMessage({ liked: true })]);
-    press('Like message');
+    press(/^Like message /);
     await settle();
     expect(replies.held()).toBe(2);
     await replies.release(1);
-    expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Remove like / })).toBeOnTheScreen();
     await replies.release(0);
-    expect(screen.getByRole('button', { name: 'Remove like' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Remove like / })).toBeOnTheScreen();
     expect(screen.queryByText('older poll')).toBeNull();
   });
 
@@ -275,20 +275,40 @@ describe('the messages', () => {
     );
     expect(screen.getByText('yesterday')).toBeOnTheScreen();
     // only the other member's messages can be liked, and only true counts as a like
-    expect(screen.getAllByRole('button', { name: 'Like message' })).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'Remove like' })).toHaveLength(1);
-    expect(screen.getAllByLabelText('Liked')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Like message / })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Remove like / })).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Liked: /)).toHaveLength(1);
+  });
+
+  it('says who sent each message and which message each heart stands by', async () => {
+    const long = 'A walk up the hill on Sunday, then coffee at the market if it is open';
+    await openChat(
+      chatService([
+        aMessage({ id: 1, user_id: '8', message: 'See you there' }),
+        aMessage({ id: 2, user_id: '42', message: 'On my way', liked: true }),
+        aMessage({ id: 3, user_id: '8', message: long, liked: true }),
+      ]),
+    );
+    expect(screen.getAllByText('Sipho:')).toHaveLength(2);
+    expect(screen.getByText('You:')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Like message "See you there"' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Liked: "On my way"')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: 'Remove like from "A walk up the hill on Sunday, then coffe…"',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
     { liked: false, button: 'Like message', action: 'likeMessage' as const },
-    { liked: true, button: 'Remove like', action: 'removeLike' as const },
+    { liked: true, button: 'Remove like from', action: 'removeLike' as const },
   ])(
     '"$button" sends $action and asks for the messages at once',
     async ({ liked, button, action }) => {
       const service = await openChat(chatService([aMessage({ id: 5, liked })]));
       service.answer('getChatMessages', [aMessage({ id: 5, liked: !liked })]);
-      press(button);
+      press(new RegExp(`^${button} "`));
       await settle();
       expect(service.sent(action).map((request) => request.order)).toEqual([
         [action, 'message_id'],
@@ -296,7 +316,7 @@ describe('the messages', () => {
       expect(service.sent(action)[0]?.fields).toEqual({ message_id: '5' });
       expect(polls(service).messages).toBe(2);
       expect(
-        screen.getByRole('button', { name: liked ? 'Like message' : 'Remove like' }),
+        screen.getByRole('button', { name: liked ? /^Like message / : /^Remove like / }),
       ).toBeOnTheScreen();
     },
   );
@@ -395,7 +415,7 @@ describe('the messages', () => {
 
   it('shows an empty conversation as an empty list above the field', async () => {
     await openChat(chatService([]));
-    expect(screen.queryByRole('button', { name: 'Like message' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Like message / })).toBeNull();
     expect(screen.getByLabelText('Message')).toBeOnTheScreen();
   });
 });

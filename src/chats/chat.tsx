@@ -127,6 +127,7 @@ export function Chat({ args }: { args: ChatArgs }) {
     ({ item }: { item: MessageRow }) => (
       <MessageBubbleRow
         row={item}
+        otherName={args.name}
         onLike={like.run}
         onRemoveLike={unlike.run}
         onSendAgain={sendAgain}
@@ -134,7 +135,7 @@ export function Chat({ args }: { args: ChatArgs }) {
         onDelete={remove}
       />
     ),
-    [like.run, unlike.run, sendAgain, takeBack, remove],
+    [args.name, like.run, unlike.run, sendAgain, takeBack, remove],
   );
 
   const announcementOf = (message: Message) => `New message from ${args.name}: ${message.message}`;

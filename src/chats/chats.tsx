@@ -15,6 +15,7 @@ import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 import { IconButton } from '../ui/icon-button';
 import { TextField } from '../ui/text-field';
+import { heading } from '../ui/heading';
 
 // The Chats tab's page with the model it reads; each showing gets a new one.
 export function ChatsTab() {
@@ -81,7 +82,7 @@ export function Chats() {
           {`No matches for “${query.trim()}”`}
         </Label>
       )}
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         My Matches
       </Label>
       <FlatList
@@ -93,7 +94,7 @@ export function Chats() {
         renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
         showsHorizontalScrollIndicator={false}
       />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Messages
       </Label>
       <View style={layout.headingGap} />

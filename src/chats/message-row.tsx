@@ -10,13 +10,24 @@ import type { Message } from '../service/records';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
 import { Feather, MaterialIcons } from '../ui/icons';
+import { UnseenText } from '../ui/unseen-text';
+import { heading } from '../ui/heading';
 
 const heartSize = 18;
 // every control is at least this wide and high, so a finger or a shaky pointer finds it
 const targetSize = 24;
+const excerptLength = 40;
+
+// a heart names the message it stands by, shortened as a screen reader would want it
+function quoted(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return `"${line.length > excerptLength ? `${line.slice(0, excerptLength).trimEnd()}…` : line}"`;
+}
 
 type RowProps = {
   row: MessageRow;
+  // the other member's name, which a screen reader says before each of their messages
+  otherName: string;
   onLike(message: Message): void;
   onRemoveLike(message: Message): void;
   onSendAgain(key: string): void;
@@ -29,7 +40,10 @@ const openLink = (url: string) => void linking.openUrl(url);
 // Copy comes by the bubble's own actions on phones, by a long press, and by its More button.
 const copyActions = [{ name: 'copy', label: 'Copy' }];
 
-function Bubble({ text, timestamp, own }: { text: string; timestamp: string; own: boolean }) {
+type BubbleProps = { text: string; timestamp: string; sender: string; own: boolean };
+
+// a screen reader hears who sent a message before it
+function Bubble({ text, timestamp, sender, own }: BubbleProps) {
   return (
     <Pressable
       onLongPress={() => showMessageActions(text)}
@@ -39,6 +53,7 @@ function Bubble({ text, timestamp, own }: { text: string; timestamp: string; own
       focusable={false}
       style={[layout.bubble, own ? layout.ownBubble : layout.otherBubble]}
     >
+      <UnseenText>{`${sender}:`}</UnseenText>
       <LinkedText text={text} style={own && layout.ownText} onOpenLink={openLink} />
       <Label style={[layout.timestamp, own ? layout.ownText : layout.otherTimestamp]}>
         {timestamp}
@@ -63,6 +78,7 @@ function MoreButton({ text }: { text: string }) {
 
 export const MessageBubbleRow = memo(function MessageBubbleRow({
   row,
+  otherName,
   onLike,
   onRemoveLike,
   onSendAgain,
@@ -72,7 +88,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
   if (row.kind === 'day') {
     return (
       <View style={layout.day}>
-        <Label style={layout.dayText} accessibilityRole="header">
+        <Label style={layout.dayText} {...heading(2)}>
           {row.label}
         </Label>
       </View>
@@ -97,7 +113,7 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
         <View
           style={layout.target}
           accessible={liked}
-          accessibilityLabel={liked ? 'Liked' : undefined}
+          accessibilityLabel={liked ? `Liked: ${quoted(message.message)}` : undefined}
           importantForAccessibility={liked ? 'yes' : 'no-hide-descendants'}
           accessibilityElementsHidden={!liked}
         >
@@ -107,17 +123,21 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
             color={liked ? colors.red : 'transparent'}
           />
         </View>
-        <Bubble text={message.message} timestamp={message.timestamp} own />
+        <Bubble text={message.message} timestamp={message.timestamp} sender="You" own />
       </View>
     );
   }
   return (
     <View style={[layout.row, layout.otherRow]}>
-      <Bubble text={message.message} timestamp={message.timestamp} own={false} />
+      <Bubble text={message.message} timestamp={message.timestamp} sender={otherName} own={false} />
       <Pressable
         onPress={() => (liked ? onRemoveLike(message) : onLike(message))}
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Remove like' : 'Like message'}
+        accessibilityLabel={
+          liked
+            ? `Remove like from ${quoted(message.message)}`
+            : `Like message ${quoted(message.message)}`
+        }
         style={({ pressed }) => [layout.target, pressed && layout.pressed]}
       >
         <MaterialIcons
@@ -155,6 +175,7 @@ function PendingBubble({
       <View style={[layout.row, layout.ownRow]}>
         <View style={layout.target} />
         <View style={[layout.bubble, layout.ownBubble, !refused && layout.pendingBubble]}>
+          <UnseenText>You:</UnseenText>
           <Label style={layout.ownText}>{row.text}</Label>
           <View style={layout.state}>
             <MaterialIcons

@@ -12,6 +12,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
+import { heading } from '../ui/heading';
 
 const fiveLines = 5 * 22 + 2 * space.xl;
 
@@ -50,7 +51,7 @@ function SendMessageSheet({ match, sendMessage, sheet }: SheetProps) {
         style={layout.picture}
         accessibilityIgnoresInvertColors
       />
-      <Label style={layout.title} accessibilityRole="header">
+      <Label style={layout.title} {...heading(2)}>
         {`Message ${match.name}`}
       </Label>
       <TextField

@@ -17,3 +17,13 @@ export const showsRewind = (card: PotentialMatch, rewinding: boolean) =>
 export const rewindTargetOf = (card: PotentialMatch) => replyText(card.last_swiped);
 
 export const ageText = (card: PotentialMatch) => replyText(card.age);
+
+// The card as a screen reader says it, in one breath: "Ayanda, 27, verified, 3 km away".
+export function cardSpoken(card: PotentialMatch): string {
+  const parts = [card.name ?? '', ageText(card)];
+  if (isVerified(card)) parts.push('verified');
+  if (card.distance !== undefined) {
+    parts.push(card.distance === '0' ? 'less than a kilometer away' : `${card.distance} km away`);
+  }
+  return parts.join(', ');
+}

@@ -1,16 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PotentialMatch } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { giveFocus, hasFocus } from '../ui/focus-memory';
+import { Feather } from '../ui/icons';
+import { keyShortcutProps } from '../ui/key-shortcut';
 import { Label } from '../ui/label';
-import { VerifiedMark } from '../ui/verified-mark';
 import { Picture } from '../ui/picture';
 import { RoundButton } from '../ui/round-button';
 import { colors, radii, space, textSize } from '../ui/theme';
-import { ageText, distanceText, isVerified, showsRewind } from './card-texts';
+import { VerifiedMark } from '../ui/verified-mark';
+import { ageText, cardSpoken, distanceText, isVerified, showsRewind } from './card-texts';
 import { useTapUnlessDragged } from './drag-rules';
-import { Feather } from '../ui/icons';
+
+// The card's controls, so the next card can put the focus back on the one that had it.
+export type CardPart = 'card' | 'details' | 'pass' | 'rewind' | 'like';
+
+// what each control's key is, for `aria-keyshortcuts`
+export const cardKeys = {
+  pass: 'ArrowLeft',
+  like: 'ArrowRight',
+  rewind: 'Backspace',
+  open: 'ArrowUp Enter',
+} as const;
 
 type SwipeCardProps = {
   card: PotentialMatch;
@@ -19,11 +33,23 @@ type SwipeCardProps = {
   onPass(): void;
   onLike(): void;
   onRewind(): void;
+  // the control that had the focus on the card before, which takes it on this one
+  focusPart?: CardPart;
+  // tells the screen which control holds the focus now
+  focusedPartRef: RefObject<(() => CardPart | undefined) | null>;
 };
 
 const shade = ['transparent', 'rgba(0, 0, 0, 0.85)'] as const;
 
+// Words a screen reader skips: the card's own name says them once.
+const unread = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 // One potential match: the picture fills the card, the words and buttons lie over its lower edge.
+// For a screen reader the card is one element named with all it says, then its buttons.
 export function SwipeCard({
   card,
   rewinding,
@@ -31,17 +57,57 @@ export function SwipeCard({
   onPass,
   onLike,
   onRewind,
+  focusPart,
+  focusedPartRef,
 }: SwipeCardProps) {
   const tap = useTapUnlessDragged();
+  const cardRef = useRef<View>(null);
+  const detailsRef = useRef<View>(null);
+  const passRef = useRef<View>(null);
+  const rewindRef = useRef<View>(null);
+  const likeRef = useRef<View>(null);
   const name = card.name ?? '';
   const distance = distanceText(card.distance);
+  const rewindShown = showsRewind(card, rewinding);
+
+  useEffect(() => {
+    const parts: Record<CardPart, RefObject<View | null>> = {
+      card: cardRef,
+      details: detailsRef,
+      pass: passRef,
+      rewind: rewindRef,
+      like: likeRef,
+    };
+    focusedPartRef.current = () =>
+      (Object.keys(parts) as CardPart[]).find((part) => hasFocus(parts[part]));
+    return () => {
+      focusedPartRef.current = null;
+    };
+  });
+  useEffect(() => {
+    if (focusPart === undefined) return;
+    const parts = {
+      card: cardRef,
+      details: detailsRef,
+      pass: passRef,
+      rewind: rewindRef,
+      like: likeRef,
+    };
+    // a rewind button gone with rewind mode hands the focus to the card
+    giveFocus(parts[focusPart].current ? parts[focusPart] : cardRef);
+    // only when the card first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={layout.card}>
       <Pressable
+        ref={cardRef}
         style={StyleSheet.absoluteFill}
         onPress={tap(onOpenProfile)}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${ageText(card)}: open profile`}
+        accessibilityLabel={cardSpoken(card)}
+        {...keyShortcutProps(cardKeys.open)}
       >
         {/* a browser would start dragging the picture itself, cancelling the card's drag */}
         <View style={layout.inert}>
@@ -50,32 +116,54 @@ export function SwipeCard({
       </Pressable>
       <LinearGradient colors={shade} style={layout.panel}>
         <View style={layout.nameRow}>
-          <View style={layout.nameAndAge}>
+          <View style={layout.nameAndAge} {...unread}>
             <Label style={layout.name}>{name}</Label>
             <Label style={layout.age}>{ageText(card)}</Label>
             {isVerified(card) && <VerifiedMark />}
           </View>
           <Pressable
+            ref={detailsRef}
             onPress={tap(onOpenProfile)}
             accessibilityRole="button"
             accessibilityLabel="Profile details"
-            hitSlop={10}
+            {...keyShortcutProps(cardKeys.open)}
+            style={layout.details}
           >
             <Feather name="info" size={22} color={colors.white} />
           </Pressable>
         </View>
-        {distance !== undefined && <Label style={layout.distance}>{distance}</Label>}
+        {distance !== undefined && (
+          <View {...unread}>
+            <Label style={layout.distance}>{distance}</Label>
+          </View>
+        )}
         <View style={layout.buttons}>
-          <RoundButton icon="x" color={colors.red} label="Pass" onPress={tap(onPass)} />
-          {showsRewind(card, rewinding) && (
+          <RoundButton
+            ref={passRef}
+            icon="x"
+            color={colors.red}
+            label="Pass"
+            keyShortcut={cardKeys.pass}
+            onPress={tap(onPass)}
+          />
+          {rewindShown && (
             <RoundButton
+              ref={rewindRef}
               icon="rotate-ccw"
               color={colors.orange}
               label="Rewind"
+              keyShortcut={cardKeys.rewind}
               onPress={tap(onRewind)}
             />
           )}
-          <RoundButton icon="heart" color={colors.primary} label="Like" onPress={tap(onLike)} />
+          <RoundButton
+            ref={likeRef}
+            icon="heart"
+            color={colors.primary}
+            label="Like"
+            keyShortcut={cardKeys.like}
+            onPress={tap(onLike)}
+          />
         </View>
       </LinearGradient>
     </View>
@@ -112,6 +200,14 @@ const layout = StyleSheet.create({
   nameAndAge: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
   name: { color: colors.white, fontSize: textSize.button, fontWeight: '900' },
   age: { color: colors.white, fontSize: textSize.button },
+  // a 44-point target around the 22-point glyph that takes no more room than the glyph
+  details: {
+    width: 44,
+    height: 44,
+    margin: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   distance: {
     color: colors.white,
     fontSize: textSize.meta,

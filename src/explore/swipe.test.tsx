@@ -44,6 +44,11 @@ async function openExplore() {
 }
 
 const exactly = { normalizer: (text: string) => text };
+// the card's words are drawn for the eye; a screen reader has them once, as the card's name
+const drawn = { ...exactly, includeHiddenElements: true };
+
+// the card as a screen reader finds it, by the name it begins with
+const cardOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 
 describe('the card', () => {
   it('asks for a card with the stored values and the details, the verified filter empty', async () => {
@@ -72,8 +77,8 @@ describe('the card', () => {
       radius: '50',
       verified: '',
     });
-    expect(screen.getByText('Thandi')).toBeOnTheScreen();
-    expect(screen.getByText('27')).toBeOnTheScreen();
+    expect(screen.getByText('Thandi', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('27', drawn)).toBeOnTheScreen();
   });
 
   it.each([
@@ -83,7 +88,20 @@ describe('the card', () => {
   ])('reads %s as "%s"', async (_case, text, card) => {
     service({ getPotential: malformed({ ...aPotentialMatch(), ...card }) });
     await openExplore();
-    expect(screen.getByText(text, exactly)).toBeOnTheScreen();
+    expect(screen.getByText(text, drawn)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['verified, 3 km away', 'Ayanda, 27, verified, 3 km away', { verified: '1', distance: '3' }],
+    ['unverified, near', 'Ayanda, 27, less than a kilometer away', { distance: '0' }],
+    ['without a distance', 'Ayanda, 27', { distance: undefined }],
+  ])('is one element for a screen reader, %s: "%s"', async (_case, spoken, card) => {
+    service({ getPotential: aPotentialMatch({ name: 'Ayanda', ...card }) });
+    await openExplore();
+    expect(screen.getByRole('button', { name: spoken })).toBeOnTheScreen();
+    // its words and badge are not read a second time
+    expect(screen.queryByText('Ayanda')).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Verified' })).toBeNull();
   });
 
   it.each([
@@ -94,7 +112,9 @@ describe('the card', () => {
   ])('with verified as %s, shows the badge: %s', async (_case, shown, verified) => {
     service({ getPotential: malformed({ ...aPotentialMatch(), verified }) });
     await openExplore();
-    expect(screen.queryByRole('image', { name: 'Verified' }) !== null).toBe(shown);
+    expect(screen.queryByLabelText('Verified', { includeHiddenElements: true }) !== null).toBe(
+      shown,
+    );
   });
 
   it.each([
@@ -121,7 +141,7 @@ describe('the card', () => {
     expect(await screen.findByText("Couldn't reach Zuvo.")).toBeOnTheScreen();
     fake.answer('getPotential', aPotentialMatch({ name: 'Naledi' }));
     press('Try again');
-    expect(await screen.findByText('Naledi')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Naledi, / })).toBeOnTheScreen();
   });
 
   it('opens the full profile with the card in text form', async () => {
@@ -158,18 +178,28 @@ describe('pass, like and rewind', () => {
       expect(fake.sent('swipe')).toHaveLength(1);
       expect(fake.sent('swipe')[0]?.fields).toEqual({ type, id: '42', potential_id: '31' });
       // the card stays until the swipe is answered
-      expect(screen.getByText('Thandi')).toBeOnTheScreen();
+      expect(cardOf('Thandi')).toBeOnTheScreen();
       await act(async () => held.release());
       await waitFor(() => expect(fake.sent('getPotential')).toHaveLength(2));
     },
   );
+
+  it('announces the next card once after a swipe, and not the first one', async () => {
+    const fake = service();
+    await openExplore();
+    expect(screen.queryByText('Thandi, 27, 12 km away')).toBeNull();
+    fake.answer('getPotential', aPotentialMatch({ id: '32', name: 'Zola', distance: '3' }));
+    press('Pass');
+    expect(await screen.findByText('Zola, 27, 3 km away')).toBeOnTheScreen();
+    expect(cardOf('Zola')).toBeOnTheScreen();
+  });
 
   it('rewinds to the member swiped last, without a rewind button, and passes on them', async () => {
     const fake = service({ getPotential: aPotentialMatch({ last_swiped: '15' }) });
     fake.answer('rewindLike', aPotentialMatch({ id: '15', name: 'Zola', last_swiped: '15' }));
     await openExplore();
     press('Rewind');
-    expect(await screen.findByText('Zola')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Zola, / })).toBeOnTheScreen();
     expect(fake.sent('rewindLike')[0]?.fields).toEqual({ id: '15' });
     expect(screen.queryByRole('button', { name: 'Rewind' })).toBeNull();
 
@@ -205,7 +235,7 @@ describe('pass, like and rewind', () => {
     await waitFor(() =>
       expect(shownCards()).toContainEqual({ card: 'errorToast', message: "Couldn't reach Zuvo." }),
     );
-    expect(screen.getByText('Thandi')).toBeOnTheScreen();
+    expect(cardOf('Thandi')).toBeOnTheScreen();
   });
 });
 
@@ -252,7 +282,7 @@ describe('dragging the card', () => {
   ])('a press on the card that $moved opens the profile: $opens', async ({ dx, dy, opens }) => {
     service();
     await openExplore();
-    pressAfterMoving(/: open profile$/, dx, dy);
+    pressAfterMoving(/^Thandi, /, dx, dy);
     await act(async () => {});
     expect(currentRoute()?.name).toBe(opens ? '/SuitorProfile' : '/Landing');
   });
@@ -278,7 +308,7 @@ describe('dragging the card', () => {
       ]),
     );
     expect(fake.sent('swipe')).toEqual([]);
-    expect(screen.getByText('Thandi')).toBeOnTheScreen();
+    expect(cardOf('Thandi')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
@@ -11,14 +12,16 @@ import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { errorToast, toast } from '../ui/feedback';
+import { useKeyCommands } from '../ui/key-commands';
 import { Label } from '../ui/label';
+import { LiveRegion } from '../ui/live-region';
 import { prefetchPicture } from '../ui/picture';
 import { QueryStandIn } from '../ui/query-place';
 import { space } from '../ui/theme';
-import { rewindTargetOf } from './card-texts';
+import { cardSpoken, rewindTargetOf, showsRewind } from './card-texts';
 import { DragToSwipe } from './drag-to-swipe';
 import type { SwipeChoice } from './drag-rules';
-import { SwipeCard } from './swipe-card';
+import { SwipeCard, type CardPart } from './swipe-card';
 
 const toLandingAfterMatchMs = 2000;
 // a card waits this long at most for its picture before it shows
@@ -55,6 +58,13 @@ export function Swipe() {
   // the card whose drag was let go while its swipe failed comes back
   const [returns, setReturns] = useState(0);
   const moveLater = useLaterMove(toLandingAfterMatchMs);
+  const focused = useIsFocused();
+  // the card's control that had the focus when a swipe went, for the next card to give it back
+  const focusedPartRef = useRef<(() => CardPart | undefined) | null>(null);
+  const [focusPart, setFocusPart] = useState<CardPart>();
+  // after a swipe the next card is announced once, as the page itself says nothing of the change
+  const announceNext = useRef(false);
+  const [announcement, setAnnouncement] = useState('');
 
   const filters = {
     gender: details.data?.gender_id ?? '',
@@ -80,6 +90,8 @@ export function Swipe() {
   );
 
   const nextCard = () => {
+    setFocusPart(focusedPartRef.current?.());
+    announceNext.current = true;
     setRewindTarget(undefined);
     setTurn((current) => current + 1);
   };
@@ -92,6 +104,7 @@ export function Swipe() {
     });
     if (!reply.ok) {
       errorToast(problemMessage(reply.problem));
+      setFocusPart(focusedPartRef.current?.());
       setReturns((current) => current + 1);
       return;
     }
@@ -103,16 +116,15 @@ export function Swipe() {
   });
 
   const shown = card.data;
-  if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
-  if (shown.status === 'failed') {
-    return (
-      <View style={layout.notice}>
-        <Label style={layout.noticeText}>{shown.message ?? ''}</Label>
-      </View>
-    );
-  }
+  const ready = !card.problem && shown !== undefined && shown.status !== 'failed';
+  useEffect(() => {
+    if (!ready || !announceNext.current || shown === undefined) return;
+    announceNext.current = false;
+    setAnnouncement(cardSpoken(shown));
+  }, [ready, shown]);
 
-  const openProfile = () =>
+  const openProfile = () => {
+    if (!shown) return;
     pushRoute('/SuitorProfile', {
       name: shown.name ?? '',
       age: replyText(shown.age),
@@ -123,18 +135,78 @@ export function Swipe() {
       profile_pic: shown.profile_pic ?? '',
       fromPage: 'swipe',
     });
-  const choose = (choice: SwipeChoice) => swipe.run(choice, shown);
+  };
+  const choose = (choice: SwipeChoice) => {
+    if (shown) swipe.run(choice, shown);
+  };
+  const rewind = () => {
+    if (!shown || !showsRewind(shown, rewindTarget !== undefined)) return;
+    setFocusPart(focusedPartRef.current?.());
+    setRewindTarget(rewindTargetOf(shown));
+  };
+
+  useKeyCommands(
+    {
+      ArrowLeft: () => choose('pass'),
+      ArrowRight: () => choose('like'),
+      ArrowUp: openProfile,
+      Enter: openProfile,
+      Backspace: rewind,
+    },
+    focused && ready && !swipe.busy,
+  );
 
   return (
-    <DragToSwipe key={`${turn}-${returns}`} onChoice={choose} enabled={!swipe.busy}>
-      <SwipeCard
-        card={shown}
-        rewinding={rewindTarget !== undefined}
-        onOpenProfile={openProfile}
-        onPass={() => choose('pass')}
-        onLike={() => choose('like')}
-        onRewind={() => setRewindTarget(rewindTargetOf(shown))}
-      />
+    <>
+      <LiveRegion text={announcement}>
+        <Label>{announcement}</Label>
+      </LiveRegion>
+      <CardPlace
+        card={card}
+        shown={shown}
+        turn={`${turn}-${returns}`}
+        swipeBusy={swipe.busy}
+        onChoice={choose}
+      >
+        {(ready) => (
+          <SwipeCard
+            card={ready}
+            rewinding={rewindTarget !== undefined}
+            onOpenProfile={openProfile}
+            onPass={() => choose('pass')}
+            onLike={() => choose('like')}
+            onRewind={rewind}
+            focusPart={focusPart}
+            focusedPartRef={focusedPartRef}
+          />
+        )}
+      </CardPlace>
+    </>
+  );
+}
+
+type CardPlaceProps = {
+  card: Parameters<typeof QueryStandIn>[0]['query'];
+  shown: PotentialMatch | undefined;
+  turn: string;
+  swipeBusy: boolean;
+  onChoice(choice: SwipeChoice): void;
+  children(shown: PotentialMatch): ReactNode;
+};
+
+// Where the card goes: the loading heart, the service's refusal, or the card to drag.
+function CardPlace({ card, shown, turn, swipeBusy, onChoice, children }: CardPlaceProps) {
+  if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
+  if (shown.status === 'failed') {
+    return (
+      <View style={layout.notice}>
+        <Label style={layout.noticeText}>{shown.message ?? ''}</Label>
+      </View>
+    );
+  }
+  return (
+    <DragToSwipe key={turn} onChoice={onChoice} enabled={!swipeBusy}>
+      {children(shown)}
     </DragToSwipe>
   );
 }

@@ -22,6 +22,7 @@ import { ReportPostSheet } from './report-post-sheet';
 import { OthersResponse, OwnResponse } from './response-block';
 import { useLaterScroll } from './use-later-scroll';
 import { Feather } from '../ui/icons';
+import { heading } from '../ui/heading';
 
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
 export function Forum() {
@@ -106,7 +107,7 @@ export function Forum() {
           label="Back"
           onPress={() => replaceStack('/Landing', { setIndex: landingTab.forum })}
         />
-        <Label style={layout.title} accessibilityRole="header" numberOfLines={1}>
+        <Label style={layout.title} {...heading(1)} numberOfLines={1}>
           {topic.title}
         </Label>
         <View style={layout.barBalance} />

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { space, textSize } from '../ui/theme';
+import { heading } from '../ui/heading';
 
 export function ReportPostSheet({ onReport }: { onReport(): void }) {
   return (
     <View>
-      <Label style={layout.title} accessibilityRole="header">
+      <Label style={layout.title} {...heading(2)}>
         Report Post ?
       </Label>
       <Label style={layout.explanation}>

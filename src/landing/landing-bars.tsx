@@ -8,6 +8,7 @@ import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
 import { TabBar } from '../ui/tab-bar';
 import { useUnreadCount } from '../chats';
+import { heading } from '../ui/heading';
 
 const logo = require('../../assets/logo_two.png');
 
@@ -38,7 +39,7 @@ export function LandingAppBar({
             accessibilityIgnoresInvertColors
           />
         </Pressable>
-        <View style={layout.title} accessible accessibilityRole="header" accessibilityLabel="Zuvo">
+        <View style={layout.title} accessible {...heading(1)} accessibilityLabel="Zuvo">
           <Image
             source={logo}
             style={layout.logo}

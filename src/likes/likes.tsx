@@ -12,6 +12,7 @@ import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { QueryPlace } from '../ui/query-place';
 import { colors, radii, space, textSize } from '../ui/theme';
+import { heading } from '../ui/heading';
 
 const gap = 4;
 
@@ -50,10 +51,7 @@ export function Likes() {
           columnWrapperStyle={layout.row}
           ItemSeparatorComponent={RowGap}
           ListHeaderComponent={
-            <Label
-              style={[layout.count, list.length > 0 && layout.countAboveGrid]}
-              accessibilityRole="header"
-            >
+            <Label style={[layout.count, list.length > 0 && layout.countAboveGrid]} {...heading(2)}>
               {`${list.length} Likes`}
             </Label>
           }

@@ -5,6 +5,7 @@ import type { PickedFile } from '../platform/picked-file';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { colors, radii, space } from '../ui/theme';
+import { heading } from '../ui/heading';
 
 export type PreviewChoice = { turns: number } | undefined;
 
@@ -47,7 +48,7 @@ export function PhotoPreview({
 
   return (
     <View style={layout.body}>
-      <Label style={layout.title} accessibilityRole="header">
+      <Label style={layout.title} {...heading(2)}>
         {square ? 'Your profile picture' : 'Your photo'}
       </Label>
       <View style={layout.frame} onLayout={onLayout}>

@@ -11,6 +11,7 @@ import { HeldList } from './chip-row';
 import { PressableRow } from './list-row';
 
 import { useBackToProfile } from './back-to-profile';
+import { heading } from '../ui/heading';
 
 // After every add or remove both lists are asked again and shown as the service now has them.
 export function EditPassions() {
@@ -36,7 +37,7 @@ export function EditPassions() {
     <View style={layout.screen}>
       <AppBar title="Edit Passions" onBack={() => pushRoute('/Profile')} />
       <ScrollView contentContainerStyle={layout.page}>
-        <Label style={layout.heading} accessibilityRole="header">
+        <Label style={layout.heading} {...heading(2)}>
           My Passions
         </Label>
         {enabled && (
@@ -55,7 +56,7 @@ export function EditPassions() {
             }
           </HeldList>
         )}
-        <Label style={layout.heading} accessibilityRole="header">
+        <Label style={layout.heading} {...heading(2)}>
           Add Passions
         </Label>
         {enabled && (

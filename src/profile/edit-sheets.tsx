@@ -7,6 +7,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
+import { heading } from '../ui/heading';
 
 export const jobTitleLimit = 128;
 
@@ -16,7 +17,7 @@ type Send<V> = (value: V) => Promise<boolean>;
 function SheetBox({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={layout.box}>
-      <Label style={styles.boldTextLarge} accessibilityRole="header">
+      <Label style={styles.boldTextLarge} {...heading(2)}>
         {title}
       </Label>
       {children}

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, space } from '../ui/theme';
 import { Label } from '../ui/label';
-import { thumbKeys } from '../ui/slider-keys';
+import { thumbKeys, thumbLook } from '../ui/slider-keys';
 import type { AgeRange } from './profile-fields';
 
 export const radiusBounds = { minimum: 10, maximum: 3000 } as const;
@@ -77,7 +77,7 @@ export function RadiusBlock({ radius, onChange }: RadiusProps) {
         onSlidingComplete={() => setDragged(undefined)}
         renderThumbComponent={() => (
           <View
-            style={layout.thumb}
+            style={thumbLook.thumb}
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel="Radius"
@@ -102,5 +102,4 @@ const layout = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontWeight: '700' },
   // room above the track for the thumbs' labels
   roomForLabels: { marginBottom: space.xxl },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.primary },
 });

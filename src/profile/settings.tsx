@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { closeModal, errorToast, modalShow, type SheetHandle } from '../ui/feedback';
 import { colors, fonts, space, styles, textSize } from '../ui/theme';
@@ -10,6 +10,7 @@ import { useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { Label } from '../ui/label';
 import { useSettingsModel, type SwitchName } from './settings-model';
+import { heading } from '../ui/heading';
 
 const toLogInMs = 3000;
 
@@ -25,6 +26,8 @@ function SwitchRow({ label, name, group }: { label: string; name: SwitchName; gr
         trackColor={{ true: colors.primary, false: colors.grey }}
         thumbColor={colors.white}
         {...{ activeThumbColor: colors.white }}
+        // a browser's switch is drawn from its style, 40 by 20 unless told: too small a target
+        style={Platform.OS === 'web' ? layout.webSwitch : undefined}
       />
     </View>
   );
@@ -33,7 +36,7 @@ function SwitchRow({ label, name, group }: { label: string; name: SwitchName; gr
 function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void }) {
   return (
     <View style={layout.sheet}>
-      <Label style={styles.boldTextLarge} accessibilityRole="header">
+      <Label style={styles.boldTextLarge} {...heading(2)}>
         Delete Account
       </Label>
       <Label style={layout.centred}>Are you sure you want to delete your account ? </Label>
@@ -55,7 +58,7 @@ function DeleteSheet({ onDelete, onPause }: { onDelete(): void; onPause(): void 
 function LogOutSheet() {
   return (
     <View style={layout.sheet}>
-      <Label style={styles.boldTextLarge} accessibilityRole="header">
+      <Label style={styles.boldTextLarge} {...heading(2)}>
         Log Out
       </Label>
       <Label>Are you sure you want to log out ? </Label>
@@ -107,13 +110,13 @@ export function Settings() {
   return (
     <ScrollView contentContainerStyle={layout.page}>
       <SwitchRow label="Account Active" name="active" />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Push Notifications
       </Label>
       <SwitchRow label="New Matches" name="push_new_matches" group="Push" />
       <SwitchRow label="Chat Messages" name="push_new_messages" group="Push" />
       <SwitchRow label="New Likes" name="push_new_likes" group="Push" />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(2)}>
         Email Notifications
       </Label>
       <SwitchRow label="New Matches" name="email_new_matches" group="Email" />
@@ -128,6 +131,7 @@ export function Settings() {
 }
 
 const layout = StyleSheet.create({
+  webSwitch: { width: 48, height: 24 },
   page: { padding: space.s },
   row: {
     flexDirection: 'row',

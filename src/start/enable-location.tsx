@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
+import { heading } from '../ui/heading';
 
 export function EnableLocation() {
   return (
     <View style={layout.page}>
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(1)}>
         Location is disabled.
       </Label>
       <View style={layout.gap} />

@@ -4,12 +4,13 @@ import { colors, space, textSize } from '../ui/theme';
 import { Label } from '../ui/label';
 import { permissionHelp } from './permission-help';
 import { MaterialIcons } from '../ui/icons';
+import { heading } from '../ui/heading';
 
 export function Permissions() {
   return (
     <ScrollView contentContainerStyle={layout.page}>
       <MaterialIcons name="wrong-location" size={50} color={colors.primary} />
-      <Label style={layout.heading} accessibilityRole="header">
+      <Label style={layout.heading} {...heading(1)}>
         Location Required
       </Label>
       <Label style={layout.body}>

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { actions } from '../service/actions';
@@ -10,6 +17,8 @@ import { Label } from '../ui/label';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { colors, radii, space, textSize } from '../ui/theme';
+import { showPhotoViewer } from './photo-viewer';
+import { heading } from '../ui/heading';
 
 type Suitor = RootParams['/SuitorProfile'];
 
@@ -38,9 +47,14 @@ function LoadedSection<T>({
 
 type StripPicture = { uri: string; label: string; widthShare: number };
 
-// One sideways list: the profile picture, then the gallery once it has come.
+// One sideways list: the profile picture, then the gallery once it has come. The pictures' widths
+// are shares of the page the app is drawn in (the column and its margins), never of a wide window.
 function PictureStrip({ suitor }: { suitor: Suitor }) {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const [columnWidth, setColumnWidth] = useState<number>();
+  // a phone's column is the screen less the margins; the strip shows once it has been measured
+  const width = columnWidth === undefined ? window.width : columnWidth + 2 * space.s;
+  const height = window.height;
   const gallery = useServiceQuery('getPotentialGallery', () =>
     actions.getPotentialGallery({ potential_id: suitor.potential_id }),
   );
@@ -60,20 +74,31 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
   return (
     <FlatList
       horizontal
+      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
       data={pictures}
       keyExtractor={(picture, index) => `${index}-${picture.uri}`}
-      style={[layout.strip, { height: stripHeight }]}
+      style={[
+        layout.strip,
+        { height: stripHeight },
+        columnWidth === undefined && layout.unmeasured,
+      ]}
       // a keyboard user scrolls the pictures too
       focusable
       accessibilityLabel={`${suitor.name}'s pictures`}
       contentContainerStyle={layout.stripRow}
       showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => (
-        <Picture
-          uri={item.uri}
-          style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
-          label={item.label}
-        />
+      renderItem={({ item, index }) => (
+        <Pressable
+          onPress={() => showPhotoViewer(pictures, index)}
+          accessibilityRole="button"
+          accessibilityLabel={`${item.label}, ${index + 1} of ${pictures.length}`}
+          style={layout.stripPicture}
+        >
+          <Picture
+            uri={item.uri}
+            style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
+          />
+        </Pressable>
       )}
       ListFooterComponent={
         gallery.data === undefined ? (
@@ -88,7 +113,7 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
 
 function Heading({ children }: { children: string }) {
   return (
-    <Label style={layout.heading} accessibilityRole="header">
+    <Label style={layout.heading} {...heading(2)}>
       {children}
     </Label>
   );
@@ -103,7 +128,9 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
     <>
       <PictureStrip suitor={suitor} />
       <View style={layout.nameRow}>
-        <Label style={layout.name}>{suitor.name}</Label>
+        <Label style={layout.name} {...heading(1)}>
+          {suitor.name}
+        </Label>
         <Label style={layout.age}>{suitor.age}</Label>
       </View>
       <View style={layout.firstSection}>
@@ -145,6 +172,7 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
 
 const layout = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: space.xl },
+  unmeasured: { opacity: 0 },
   stripRow: { gap: space.hair, alignItems: 'center' },
   stripPicture: { borderRadius: radii.card },
   stripWaiting: { alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import { useKeyboardHeight } from '../ui/feedback';
 import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
 import { colors, radii, space, textSize } from '../ui/theme';
+import { heading } from '../ui/heading';
 
 type ReportSheetProps = {
   // the page keeps the description, so it outlives the sheet
@@ -27,7 +28,7 @@ export function ReportSheet({
   };
   return (
     <View style={[layout.box, { marginBottom: keyboardHeight + space.s }]}>
-      <Label style={layout.title} accessibilityRole="header">
+      <Label style={layout.title} {...heading(2)}>
         Report User
       </Label>
       <TextField

@@ -57,8 +57,10 @@ describe('SuitorProfile', () => {
   it('shows the pictures, about text, job title and passions of the member', async () => {
     const fake = service();
     await openProfile();
-    expect(screen.getByRole('image', { name: "Lerato's profile picture" })).toBeOnTheScreen();
-    expect(await screen.findByRole('image', { name: 'Gallery picture 2' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: "Lerato's profile picture, 1 of 3" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Gallery picture 2, 3 of 3' })).toBeOnTheScreen();
     expect(screen.getByText('Jazz on Fridays')).toBeOnTheScreen();
     expect(screen.getByText('Jazz')).toBeOnTheScreen();
     expect(fake.sent('getPotentialDetails')[0]?.fields).toEqual({ potential_id: '44' });
@@ -200,10 +202,45 @@ describe('SuitorProfile', () => {
     expect(currentRoute()?.params).toEqual({ setIndex: 0 });
   });
 
+  it('opens a picture in a viewer that goes back and forth and closes', async () => {
+    service();
+    await openProfile();
+    press('Gallery picture 1, 2 of 3');
+    const viewer = await screen.findByLabelText('Pictures');
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Gallery picture 1' })).toBeOnTheScreen();
+    press('Next picture');
+    expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+    // the last picture has nothing after it
+    press('Next picture');
+    expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+    press('Previous picture');
+    press('Previous picture');
+    expect(screen.getByRole('image', { name: "Lerato's profile picture" })).toBeOnTheScreen();
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    press('Close');
+    expect(viewer).not.toBeOnTheScreen();
+    expect(screen.getByText('Jazz on Fridays')).toBeOnTheScreen();
+  });
+
+  it('closes the viewer with the device back button and stays on the profile', async () => {
+    const back = fakeBackButton();
+    service();
+    await openProfile();
+    press("Lerato's profile picture, 1 of 3");
+    await screen.findByText('1 of 3');
+    back.press();
+    expect(screen.queryByText('1 of 3')).toBeNull();
+    expect(currentRoute()?.name).toBe('/SuitorProfile');
+  });
+
   it('shows an empty gallery as the profile picture alone, and empty passions as nothing', async () => {
     service({ getPotentialGallery: [], getPotentialDetails: { job_title: 'Sound engineer' } });
     await openProfile();
-    expect(screen.queryByRole('image', { name: /Gallery picture/ })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: "Lerato's profile picture, 1 of 1" }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Gallery picture/ })).toBeNull();
     expect(screen.queryByText('Jazz')).toBeNull();
   });
 });

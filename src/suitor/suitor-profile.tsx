@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import {
   type SheetHandle,
 } from '../ui/feedback';
 import { IconButton } from '../ui/icon-button';
+import { useKeyCommands } from '../ui/key-commands';
 import { RoundButton } from '../ui/round-button';
 import { colors, space } from '../ui/theme';
 import { tabFor } from './landing-tab';
@@ -131,10 +132,19 @@ export function SuitorProfile() {
       { bare: true },
     );
 
+  const pass = () => swipe.run('0');
+  const like = () => swipe.run('1');
+  useKeyCommands(
+    suitor.matched
+      ? { Escape: backToTab }
+      : { Escape: backToTab, ArrowLeft: pass, ArrowRight: like },
+    useIsFocused() && !swipe.busy,
+  );
+
   return (
     <View style={[layout.page, { paddingTop: top }]}>
       <View style={layout.appBar}>
-        <IconButton icon="arrow-left" label="Back" onPress={backToTab} />
+        <IconButton icon="arrow-left" label="Back" keyShortcut="Escape" onPress={backToTab} />
         {suitor.matched ? (
           <IconButton icon="shield" label="Unmatch" onPress={showUnmatchDialog} />
         ) : (
@@ -146,12 +156,19 @@ export function SuitorProfile() {
       </ScrollView>
       {!suitor.matched && (
         <View style={layout.buttons}>
-          <RoundButton icon="x" color={colors.red} label="Pass" onPress={() => swipe.run('0')} />
+          <RoundButton
+            icon="x"
+            color={colors.red}
+            label="Pass"
+            keyShortcut="ArrowLeft"
+            onPress={pass}
+          />
           <RoundButton
             icon="heart"
             color={colors.primary}
             label="Like"
-            onPress={() => swipe.run('1')}
+            keyShortcut="ArrowRight"
+            onPress={like}
           />
         </View>
       )}

@@ -7,7 +7,7 @@ import { getState } from '../ui/sheet-store';
 
 type Role = Parameters<typeof screen.getByRole>[0];
 
-export function press(name: string, role: Role = 'button'): void {
+export function press(name: string | RegExp, role: Role = 'button'): void {
   fireEvent.press(screen.getByRole(role, { name }));
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Label } from './label';
-import { thumbKeys } from './slider-keys';
+import { thumbKeys, thumbLook, thumbSize } from './slider-keys';
 import { colors, textSize } from './theme';
 
 export type AgeRange = readonly [number, number];
@@ -78,7 +78,7 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
         const index = thumb === 0 ? 0 : 1;
         return (
           <View
-            style={layout.thumb}
+            style={thumbLook.thumb}
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={thumbNames[index]}
@@ -96,12 +96,12 @@ export function AgeRangeSlider({ range, onReleased }: AgeRangeSliderProps) {
 }
 
 const layout = StyleSheet.create({
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.primary },
   thumbLabel: {
     color: colors.primaryText,
     fontSize: textSize.small,
     textAlign: 'center',
     width: 28,
-    marginLeft: -3,
+    // centred over the thumb
+    marginLeft: (thumbSize - 28) / 2,
   },
 });

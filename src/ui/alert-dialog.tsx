@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, space, styles, textSize } from './theme';
+import { heading } from './heading';
 
 // darker shades where white labels need the contrast
 const tones = { primary: colors.primary, grey: colors.greyText, red: colors.redText } as const;
@@ -13,7 +14,7 @@ type AlertDialogProps = { title: string; message: string; actions: AlertAction[]
 export function AlertDialog({ title, message, actions }: AlertDialogProps) {
   return (
     <View style={layout.body} accessibilityRole="alert">
-      <Text style={layout.title} accessibilityRole="header">
+      <Text style={layout.title} {...heading(2)}>
         {title}
       </Text>
       <Text style={layout.message}>{message}</Text>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './back-button';
+import { heading } from './heading';
 import { Label } from './label';
 import { colors, space, textSize } from './theme';
 
@@ -9,13 +10,9 @@ import { colors, space, textSize } from './theme';
 export function AppBar({ title, onBack }: { title: string; onBack?(): void }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[layout.bar, { paddingTop: top }]}>
+    <View style={[layout.bar, { paddingTop: top }]} role="banner">
       <View style={layout.side}>{onBack && <BackButton onPress={onBack} />}</View>
-      <Label
-        style={layout.title}
-        numberOfLines={1}
-        accessibilityRole={title ? 'header' : undefined}
-      >
+      <Label style={layout.title} numberOfLines={1} {...(title ? heading(1) : {})}>
         {title}
       </Label>
       <View style={layout.side} />

@@ -47,6 +47,20 @@ describe('TextField', () => {
     expect(field).toHaveProp('maxLength', 32);
   });
 
+  it('shows a hidden entry on request and hides it again', () => {
+    render(<TextField hint="Password" secureTextEntry />);
+    const field = screen.getByLabelText('Password');
+    press('Show password');
+    expect(field).toHaveProp('secureTextEntry', false);
+    press('Hide password');
+    expect(field).toHaveProp('secureTextEntry', true);
+  });
+
+  it('offers no such control on an open field', () => {
+    render(<TextField hint="Name" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it.each([
     ['typed into', undefined],
     ['given a value', 'Thandi'],

@@ -7,6 +7,7 @@ import { Button, TextButton } from './button';
 import type { DateInputProps, DateTextFault } from './date-input-props';
 import { Label } from './label';
 import { TextField } from './text-field';
+import { heading } from './heading';
 
 export type { DateInputProps, DateTextFault } from './date-input-props';
 
@@ -70,7 +71,7 @@ function IosCalendar({ pickerTitle, initialDate, firstDate, lastDate, onClose }:
     <Modal transparent animationType="slide" onRequestClose={() => onClose(undefined)}>
       <View style={layout.place}>
         <View style={layout.sheet} accessibilityViewIsModal>
-          <Label style={[styles.boldTextLarge, layout.title]} accessibilityRole="header">
+          <Label style={[styles.boldTextLarge, layout.title]} {...heading(2)}>
             {pickerTitle}
           </Label>
           <RNDateTimePicker

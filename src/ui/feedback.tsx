@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import {
   addCard,
   addDialog,
+  addFullScreen,
   addSheet,
   removeAllLayers,
   removeTopLayer,
@@ -36,6 +37,11 @@ export function modalShow(build: () => ReactNode, options?: { bare?: boolean }):
 
 export function dialogShow(build: () => ReactNode): SheetHandle {
   return addDialog(build);
+}
+
+// A layer over the whole screen, such as a picture viewer: no backdrop, Escape and back close it.
+export function fullScreenShow(build: () => ReactNode): SheetHandle {
+  return addFullScreen(build);
 }
 
 export function snackBar(message: string, durationMs = 4000): void {

@@ -2,6 +2,7 @@ import { Feather } from './icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { keyShortcutProps } from './key-shortcut';
 import { colors, space } from './theme';
 
 type IconButtonProps = {
@@ -11,6 +12,8 @@ type IconButtonProps = {
   onPress(): void;
   color?: string;
   size?: number;
+  // the key that does the same, as `aria-keyshortcuts` names it ("Escape")
+  keyShortcut?: string;
 };
 
 // An app bar's icon-only control.
@@ -20,10 +23,12 @@ export function IconButton({
   onPress,
   color = colors.primary,
   size = 24,
+  keyShortcut,
 }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...keyShortcutProps(keyShortcut)}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={12}

@@ -5,4 +5,4 @@ import type { View } from 'react-native';
 // cannot reach behind the backdrop: nothing more to do there.
 export function useInert(_ref: RefObject<View | null>, _inert: boolean): void {}
 
-export function useFocusInside(_ref: RefObject<View | null>): void {}
+export function useFocusInside(_ref: RefObject<View | null>, _backdrop: boolean): void {}

@@ -15,13 +15,13 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
   }, [ref, inert]);
 }
 
-// A layer takes the focus when it opens (its first control after the backdrop) and gives it back
-// to where it was when it closes.
-export function useFocusInside(ref: RefObject<View | null>): void {
+// A layer takes the focus when it opens (its first control after the backdrop, when it has one)
+// and gives it back to where it was when it closes.
+export function useFocusInside(ref: RefObject<View | null>, backdrop: boolean): void {
   useEffect(() => {
     const element = elementOf(ref);
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const [, ...content] = Array.from(element?.children ?? []);
+    const content = Array.from(element?.children ?? []).slice(backdrop ? 1 : 0);
     const first = content.flatMap((part) => [
       ...(part.matches(focusable) ? [part] : []),
       ...Array.from(part.querySelectorAll(focusable)),
@@ -34,5 +34,5 @@ export function useFocusInside(ref: RefObject<View | null>): void {
           before.focus({ preventScroll: true });
       });
     };
-  }, [ref]);
+  }, [ref, backdrop]);
 }

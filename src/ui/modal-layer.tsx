@@ -7,15 +7,21 @@ import { colors } from './theme';
 // Whether the layer around is the top one; the sheet host sets it per layer.
 export const TopLayerContext = createContext(true);
 
-type ModalLayerProps = { onDismiss(): void; style: ViewStyle; children: ReactNode };
+type ModalLayerProps = {
+  onDismiss(): void;
+  style: ViewStyle;
+  children: ReactNode;
+  // a layer that covers the whole screen has nothing around it to tap
+  backdrop?: boolean;
+};
 
 // Hides what lies below from screen readers; the backdrop inside stays reachable to close it.
-export function ModalLayer({ onDismiss, style, children }: ModalLayerProps) {
+export function ModalLayer({ onDismiss, style, children, backdrop = true }: ModalLayerProps) {
   // only the top layer is modal; a layer below it is hidden from screen readers until it is on top again
   const top = useContext(TopLayerContext);
   const ref = useRef<View>(null);
   useInert(ref, !top);
-  useFocusInside(ref);
+  useFocusInside(ref, backdrop);
   return (
     <View
       ref={ref}
@@ -25,12 +31,14 @@ export function ModalLayer({ onDismiss, style, children }: ModalLayerProps) {
       importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
       onAccessibilityEscape={onDismiss}
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, layout.backdrop]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-      />
+      {backdrop && (
+        <Pressable
+          style={[StyleSheet.absoluteFill, layout.backdrop]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
+      )}
       {children}
     </View>
   );

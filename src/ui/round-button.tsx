@@ -1,6 +1,7 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { Feather } from './icons';
+import { keyShortcutProps } from './key-shortcut';
 
 type RoundButtonProps = {
   icon: ComponentProps<typeof Feather>['name'];
@@ -9,13 +10,26 @@ type RoundButtonProps = {
   label: string;
   onPress(): void;
   disabled?: boolean;
+  // the key that does the same, as `aria-keyshortcuts` names it ("ArrowRight")
+  keyShortcut?: string;
+  ref?: Ref<View>;
 };
 
 // A circular outlined button with an icon of the outline's colour.
-export function RoundButton({ icon, color, label, onPress, disabled }: RoundButtonProps) {
+export function RoundButton({
+  icon,
+  color,
+  label,
+  onPress,
+  disabled,
+  keyShortcut,
+  ref,
+}: RoundButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      {...keyShortcutProps(keyShortcut)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -95,7 +95,8 @@ export function SheetHost() {
 
   if (layers.length === 0 && !snackBar) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // a landmark of its own beside the screen's, so nothing shown over the page is outside one
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="complementary">
       {snackBar && (
         <View
           key={snackBar.id}
@@ -145,6 +146,12 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
           <View style={layout.dialogBox}>{layer.content}</View>
         </ModalLayer>
       );
+    case 'full':
+      return (
+        <ModalLayer onDismiss={dismiss} style={layout.full} backdrop={false}>
+          {layer.content}
+        </ModalLayer>
+      );
   }
 }
 
@@ -157,6 +164,7 @@ const layout = StyleSheet.create({
     borderRadius: radii.control,
     backgroundColor: colors.background,
   },
+  full: { backgroundColor: colors.black },
   dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: space.xl },
   dialogBox: {
     width: '100%',

@@ -9,7 +9,8 @@ type BuiltLayer = { id: number; build: () => ReactNode; content: ReactNode };
 export type Layer =
   | { kind: 'card'; id: number; feedback: FeedbackKind; message: string }
   | (BuiltLayer & { kind: 'sheet'; bare: boolean })
-  | (BuiltLayer & { kind: 'dialog' });
+  | (BuiltLayer & { kind: 'dialog' })
+  | (BuiltLayer & { kind: 'full' });
 
 export type SnackBarState = { id: number; message: string };
 
@@ -71,6 +72,12 @@ export function addSheet(build: () => ReactNode, bare: boolean): SheetHandle {
 export function addDialog(build: () => ReactNode): SheetHandle {
   const id = nextId++;
   update({ layers: [...state.layers, { kind: 'dialog', id, build, content: build() }] });
+  return handleFor(id);
+}
+
+export function addFullScreen(build: () => ReactNode): SheetHandle {
+  const id = nextId++;
+  update({ layers: [...state.layers, { kind: 'full', id, build, content: build() }] });
   return handleFor(id);
 }
 

@@ -1,4 +1,6 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { colors } from './theme';
 
 // Keys a keyboard moves a focused slider thumb by, in steps, as browsers do for their own
 // sliders; Home and End go as far as `span` steps, enough to reach either end.
@@ -32,3 +34,15 @@ export function thumbKeys(span: number, move: (steps: number) => void) {
     },
   };
 }
+
+// Every slider's thumb: 24 points, the smallest target a pointer should be asked to hit.
+export const thumbSize = 24;
+
+export const thumbLook = StyleSheet.create({
+  thumb: {
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,6 +1,7 @@
 import { forwardRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -50,10 +51,23 @@ type TextFieldProps = TextInputProps & {
 };
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { hint, style, accessibilityLabel, onSubmit, onEnter, onFocus, onBlur, onChangeText, ...props },
+  {
+    hint,
+    style,
+    accessibilityLabel,
+    onSubmit,
+    onEnter,
+    onFocus,
+    onBlur,
+    onChangeText,
+    secureTextEntry,
+    ...props
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // a hidden entry can be shown, so a long password is checked before it is sent
+  const [revealed, setRevealed] = useState(false);
   const [typed, setTyped] = useState(Boolean(props.defaultValue));
   // once the field holds text its hint moves up as a small label, so what it asks for stays seen
   const filled = props.value !== undefined ? props.value.length > 0 : typed;
@@ -69,6 +83,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         returnKeyType={onSubmit && !props.multiline ? 'go' : undefined}
         {...enterKeySends(onEnter)}
         {...props}
+        secureTextEntry={secureTextEntry === true && !revealed}
         onChangeText={(text) => {
           setTyped(text.length > 0);
           onChangeText?.(text);
@@ -86,8 +101,21 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           layout.noFocusLine,
           focused && Platform.OS === 'web' && styles.focusRing,
           inside,
+          secureTextEntry === true && layout.roomForToggle,
         ]}
       />
+      {secureTextEntry === true && (
+        <Pressable
+          onPress={() => setRevealed((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={
+            revealed ? `Hide ${hint.toLowerCase()}` : `Show ${hint.toLowerCase()}`
+          }
+          style={layout.toggle}
+        >
+          <Text style={layout.toggleText}>{revealed ? 'Hide' : 'Show'}</Text>
+        </Pressable>
+      )}
       {filled && (
         // the field's own name says the same to a screen reader
         <Text
@@ -107,7 +135,26 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 // Phones show no line, focused or not; a solid outline of width 0, since browsers draw their
 // focus ring for the style "auto" whatever the width. On the web the focused field is ringed.
+const toggleWidth = 64;
+
 const layout = StyleSheet.create({
+  roomForToggle: { paddingRight: toggleWidth },
+  // a word, not an eye: the log-in screen fetches no icon font
+  toggle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: toggleWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleText: {
+    color: colors.primaryText,
+    fontSize: textSize.small,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+  },
   noFocusLine: { outlineStyle: 'solid', outlineWidth: 0 },
   // inside the field's top padding, clear of the text
   hint: {
