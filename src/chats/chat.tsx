@@ -17,6 +17,7 @@ import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { useBrowserBack } from '../navigation/use-browser-back';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab, type RootParams } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
@@ -58,6 +59,7 @@ const toChats = () => replaceStack('/Landing', { setIndex: landingTab.chats });
 
 export function Chat({ args }: { args: ChatArgs }) {
   useOnWillPop();
+  useBrowserBack(toChats);
   const { top, bottom } = useSafeAreaInsets();
   const online = useOnline();
   const logic = useChatLogic();

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceStack } from '../navigation/navigation';
+import { useBrowserBack } from '../navigation/use-browser-back';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
@@ -24,8 +25,11 @@ import { useLaterScroll } from './use-later-scroll';
 import { Feather } from '../ui/icons';
 
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
+const toForumTab = () => replaceStack('/Landing', { setIndex: landingTab.forum });
+
 export function Forum() {
   useOnWillPop();
+  useBrowserBack(toForumTab);
   const topic = useRouteArgs('/Forum');
   const { top } = useSafeAreaInsets();
   const [draw, redraw] = useDrawKey();
@@ -101,11 +105,7 @@ export function Forum() {
   return (
     <View style={[layout.page, { paddingTop: top }]}>
       <View style={layout.appBar}>
-        <IconButton
-          icon="arrow-left"
-          label="Back"
-          onPress={() => replaceStack('/Landing', { setIndex: landingTab.forum })}
-        />
+        <IconButton icon="arrow-left" label="Back" onPress={toForumTab} />
         <Label style={layout.title} accessibilityRole="header" numberOfLines={1}>
           {topic.title}
         </Label>
