@@ -44,7 +44,7 @@ function followShownScreen(): void {
   screenMemory.remember(
     state.routes.map(({ name, params }) => ({ name: name as RouteName, params })),
   );
-  const { title } = navigationRef.getCurrentOptions() as { title?: string };
+  const { title } = (navigationRef.getCurrentOptions() ?? {}) as { title?: string };
   setScreenTitle(screenTitle(route, title));
 }
 

@@ -16,7 +16,9 @@ export function useFocusHeadingOnMove(shownKey: string, shown: RefObject<unknown
     const look = () => {
       const screen = shown.current as HTMLElement | null;
       const heading = screen?.querySelector<HTMLElement>('[role="heading"]');
-      if (screen && screen.contains(document.activeElement)) return;
+      // focus already placed (by the person, a field of the screen or an open sheet) stays
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest('[aria-hidden="true"]')) return;
       if (heading) {
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
         heading.focus({ preventScroll: true });

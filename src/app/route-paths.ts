@@ -1,6 +1,7 @@
 import { getPathFromState, type LinkingOptions, type PathConfig } from '@react-navigation/native';
 
 import {
+  landingTab,
   landingTabNames,
   type LandingTabIndex,
   type RootParams,
@@ -19,7 +20,7 @@ const landingPath: PathConfig<object> = {
   path: 'Landing/:setIndex?',
   parse: {
     setIndex: (name: string) => {
-      const index = landingTabNames.findIndex((tab) => tab.toLowerCase() === name.toLowerCase());
+      const index = landingTabNames.findIndex((tab) => tab === name);
       return index < 0 ? undefined : index;
     },
   },
@@ -28,11 +29,27 @@ const landingPath: PathConfig<object> = {
   },
 };
 
+type NavigationState = Parameters<typeof getPathFromState>[0];
+
+// a main screen opened without a tab shows Explore, and says so in its address
+function withShownTab(state: NavigationState): NavigationState {
+  return {
+    ...state,
+    routes: state.routes.map((route) =>
+      route.name === '/Landing' &&
+      (route.params as { setIndex?: unknown } | undefined)?.setIndex === undefined
+        ? { ...route, params: { ...route.params, setIndex: landingTab.explore } }
+        : route,
+    ),
+  } as NavigationState;
+}
+
 // Arguments carry names and profile texts: they stay in the history entry, not in the address.
 export function linkingFor(names: readonly RouteName[]): LinkingOptions<RootParams> {
   return {
     prefixes: [],
     config: { screens: { ...routePaths(names), '/Landing': landingPath } },
-    getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+    getPathFromState: (state, options) =>
+      getPathFromState(withShownTab(state), options).split('?')[0] ?? '/',
   };
 }

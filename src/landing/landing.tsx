@@ -7,6 +7,7 @@ import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
+import type { LandingTabIndex } from '../navigation/route-params';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
@@ -66,8 +67,11 @@ export function Landing() {
   const navigation = useNavigation();
   const { setIndex } = useRouteArgs('/Landing');
   const [selected, setSelected] = useState(setIndex);
-  // the shown tab is the route's argument too, so the address and a reload follow it
-  useEffect(() => navigation.setParams({ setIndex: selected } as never), [navigation, selected]);
+  // the chosen tab becomes the route's argument too, so the address and a reload follow it
+  const select = (tab: LandingTabIndex) => {
+    setSelected(tab);
+    navigation.setParams({ setIndex: tab } as never);
+  };
   const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 
@@ -78,7 +82,7 @@ export function Landing() {
       <View style={layout.body}>
         <Page key={selected} />
       </View>
-      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={setSelected} />
+      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={select} />
     </View>
   );
 }

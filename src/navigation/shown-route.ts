@@ -28,7 +28,7 @@ export function typedAddressTarget(route: ShownRoute): ShownRoute | undefined {
 }
 
 const tabOf = (route: ShownRoute): LandingTabIndex | undefined =>
-  (route.params as { setIndex?: LandingTabIndex } | undefined)?.setIndex;
+  (route.params as { setIndex?: LandingTabIndex } | undefined)?.setIndex ?? landingTab.explore;
 
 // The same screen: a main screen's tab counts, other arguments come from the kept stack.
 export const sameScreen = (kept: ShownRoute, opened: ShownRoute) =>
