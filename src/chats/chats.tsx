@@ -8,6 +8,7 @@ import { replaceStack } from '../navigation/navigation';
 import type { Conversation, Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { SideStrip } from '../ui/side-strip';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 import { MaterialIcons } from '../ui/icons';
@@ -49,15 +50,17 @@ export function Chats() {
       <Label style={layout.heading} accessibilityRole="header">
         My Matches
       </Label>
-      <FlatList
-        horizontal
-        style={layout.strip}
-        contentContainerStyle={layout.stripContent}
-        data={matchList}
-        keyExtractor={matchKey}
-        renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
-        showsHorizontalScrollIndicator={false}
-      />
+      <SideStrip style={layout.strip}>
+        {(stripProps) => (
+          <FlatList
+            {...stripProps}
+            contentContainerStyle={layout.stripContent}
+            data={matchList}
+            keyExtractor={matchKey}
+            renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
+          />
+        )}
+      </SideStrip>
       <Label style={layout.heading} accessibilityRole="header">
         Messages
       </Label>

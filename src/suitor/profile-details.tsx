@@ -7,6 +7,7 @@ import { imageUrl } from '../service/service-client';
 import { useServiceQuery, type ServiceQuery } from '../service/use-service-query';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { SideStrip } from '../ui/side-strip';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { colors, radii, space, textSize } from '../ui/theme';
@@ -58,31 +59,34 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
   ];
   const stripHeight = Math.max(height - stripAllowance, 200);
   return (
-    <FlatList
-      horizontal
-      data={pictures}
-      keyExtractor={(picture, index) => `${index}-${picture.uri}`}
-      style={[layout.strip, { height: stripHeight }]}
-      // a keyboard user scrolls the pictures too
-      focusable
-      accessibilityLabel={`${suitor.name}'s pictures`}
-      contentContainerStyle={layout.stripRow}
-      showsHorizontalScrollIndicator={false}
-      renderItem={({ item }) => (
-        <Picture
-          uri={item.uri}
-          style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
-          label={item.label}
+    <SideStrip style={layout.strip}>
+      {(stripProps) => (
+        <FlatList
+          {...stripProps}
+          data={pictures}
+          keyExtractor={(picture, index) => `${index}-${picture.uri}`}
+          style={{ height: stripHeight }}
+          // a keyboard user scrolls the pictures too
+          focusable
+          accessibilityLabel={`${suitor.name}'s pictures`}
+          contentContainerStyle={layout.stripRow}
+          renderItem={({ item }) => (
+            <Picture
+              uri={item.uri}
+              style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
+              label={item.label}
+            />
+          )}
+          ListFooterComponent={
+            gallery.data === undefined ? (
+              <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
+                <LoadedSection query={gallery}>{() => null}</LoadedSection>
+              </View>
+            ) : null
+          }
         />
       )}
-      ListFooterComponent={
-        gallery.data === undefined ? (
-          <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
-            <LoadedSection query={gallery}>{() => null}</LoadedSection>
-          </View>
-        ) : null
-      }
-    />
+    </SideStrip>
   );
 }
 
@@ -103,7 +107,9 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
     <>
       <PictureStrip suitor={suitor} />
       <View style={layout.nameRow}>
-        <Label style={layout.name}>{suitor.name}</Label>
+        <Label style={layout.name} accessibilityRole="header">
+          {suitor.name}
+        </Label>
         <Label style={layout.age}>{suitor.age}</Label>
       </View>
       <View style={layout.firstSection}>
@@ -123,18 +129,17 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
         <View style={layout.sectionArea}>
           <LoadedSection query={details}>
             {(found) => (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                focusable
-                accessibilityLabel="Passions"
-              >
-                {(found.passions ?? []).map(({ passion }, index) => (
-                  <View key={`${passion}-${index}`} style={layout.chip}>
-                    <Label style={layout.chipText}>{passion}</Label>
-                  </View>
-                ))}
-              </ScrollView>
+              <SideStrip>
+                {(stripProps) => (
+                  <ScrollView {...stripProps} focusable accessibilityLabel="Passions">
+                    {(found.passions ?? []).map(({ passion }, index) => (
+                      <View key={`${passion}-${index}`} style={layout.chip}>
+                        <Label style={layout.chipText}>{passion}</Label>
+                      </View>
+                    ))}
+                  </ScrollView>
+                )}
+              </SideStrip>
             )}
           </LoadedSection>
         </View>
