@@ -20,7 +20,11 @@ export function useFocusHeadingOnMove(shownKey: string, shown: RefObject<unknown
       const active = document.activeElement;
       if (active && active !== document.body && !active.closest('[aria-hidden="true"]')) return;
       if (heading) {
-        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        if (!heading.hasAttribute('tabindex')) {
+          heading.setAttribute('tabindex', '-1');
+          // a heading is no control: Tab never reaches it, so it wears no focus ring
+          heading.style.setProperty('outline', 'none', 'important');
+        }
         heading.focus({ preventScroll: true });
         return;
       }
