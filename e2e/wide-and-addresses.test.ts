@@ -193,6 +193,19 @@ describe('wide windows and the web page’s conventions', () => {
     await titled(page, `${name} · Zuvo`);
     assert.equal(pathOf(page), '/SuitorProfile');
 
+    // the pictures strip moves sideways with the mouse wheel and marks where more is
+    const strip = page.getByLabel(`${name}'s pictures`);
+    await page.getByLabel('Gallery picture 1').waitFor();
+    const box = await strip.boundingBox();
+    assert.ok(box, 'the pictures show');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      (label) => (document.querySelector(`[aria-label="${label}"]`)?.scrollLeft ?? 0) > 0,
+      `${name}'s pictures`,
+    );
+    await screenshot(page, 'suitor-pictures-wheel');
+
     await page.reload();
     await page.getByText('About me').waitFor();
     await titled(page, `${name} · Zuvo`);
