@@ -77,6 +77,12 @@ describe('wide windows and the web page’s conventions', () => {
     const like = await page.getByRole('button', { name: 'Like', exact: true }).boundingBox();
     assert.ok(side && like);
     assert.ok(like.x > side.x + side.width, 'the page is right of the list');
+    const bar = await page.getByRole('tablist').boundingBox();
+    assert.ok(bar && bar.width <= 640, 'the page keeps to its column');
+    assert.ok(
+      Math.abs((side.x + bar.x + bar.width) / 2 - 640) <= 2,
+      'the list and page are centred',
+    );
 
     await row.click();
     await page.getByRole('button', { name: `${partner}'s profile` }).waitFor();
