@@ -63,7 +63,7 @@ describe('wide windows and the web page’s conventions', () => {
     // before log-in the page is the column alone
     assert.equal(await page.getByRole('complementary', { name: 'Chats' }).count(), 0);
     await logIn(page);
-    await page.getByRole('button', { name: 'Like' }).waitFor();
+    await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
     await titled(page, 'Explore · Zuvo');
     const beside = page.getByRole('complementary', { name: 'Chats' });
     await beside.getByRole('heading', { name: 'My Matches' }).waitFor();
@@ -108,7 +108,7 @@ describe('wide windows and the web page’s conventions', () => {
   it('names each tab in the address and the title, and a reload comes back to it', async () => {
     const { page, context, consoleErrors } = await journey.newPage();
     await logIn(page);
-    await page.getByRole('button', { name: 'Like' }).waitFor();
+    await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
     assert.equal(pathOf(page), '/Landing/Explore');
     for (const tab of ['Likes', 'Chats', 'Forum', 'Explore']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -194,6 +194,10 @@ describe('wide windows and the web page’s conventions', () => {
       /, \d+: open profile$/,
       '',
     );
+    // pictures enough to run past the window's width
+    journey.service.db
+      .prepare('UPDATE users SET gallery_1 = profile_pic, gallery_2 = profile_pic WHERE name = ?')
+      .run(name);
     await card.click();
     await page.getByText('About me').waitFor();
     await titled(page, `${name} · Zuvo`);
@@ -220,7 +224,7 @@ describe('wide windows and the web page’s conventions', () => {
     await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
     assert.equal(pathOf(page), '/Landing/Explore');
 
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Your profile' }).click();
     await page.waitForURL('**/Profile');
     await page.reload();
     await titled(page, 'Profile · Zuvo');
