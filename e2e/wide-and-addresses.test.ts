@@ -150,6 +150,13 @@ describe('wide windows and the web page’s conventions', () => {
     await titled(page, `Chat with ${partner} · Zuvo`);
     assert.equal(pathOf(page), '/Chat');
 
+    // Back closes an open sheet first, as the phone's back does, then leaves as the arrow does
+    await page.getByRole('button', { name: 'Options' }).click();
+    const unmatch = page.getByRole('button', { name: 'UnMatch' });
+    await unmatch.waitFor();
+    await page.goBack();
+    await unmatch.waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/Chat');
     await page.goBack();
     await page.getByRole('tab', { name: 'Chats', selected: true }).waitFor();
     assert.equal(pathOf(page), '/Landing/Chats');
@@ -175,6 +182,7 @@ describe('wide windows and the web page’s conventions', () => {
     await titled(page, `${title} · Zuvo`);
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     assert.equal(await focusedHeading(page), title);
+    await assertAccessible(page, 'a forum thread with its heading focused');
 
     await page.reload();
     await page.getByRole('heading', { name: title }).waitFor();
@@ -202,6 +210,9 @@ describe('wide windows and the web page’s conventions', () => {
     await page.getByText('About me').waitFor();
     await titled(page, `${name} · Zuvo`);
     assert.equal(pathOf(page), '/SuitorProfile');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.equal(await focusedHeading(page), name);
+    await assertAccessible(page, 'a suitor profile with its heading focused');
 
     // the pictures strip moves sideways with the mouse wheel and marks where more is
     const strip = page.getByLabel(`${name}'s pictures`);
