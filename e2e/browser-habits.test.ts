@@ -94,13 +94,13 @@ describe('the web build as a browser user expects it', () => {
     await page.getByPlaceholder('Password').fill(demo.password);
     await page.getByPlaceholder('Password').press('Enter');
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
-    assert.equal(pathOf(page), '/Landing');
+    assert.equal(pathOf(page), '/Landing/Explore');
     await assertAccessible(page, 'the main screen');
 
     // log-in replaced the stack: Back neither leaves the app nor reopens the log-in form
     await page.goBack();
     await page.waitForTimeout(500);
-    assert.equal(pathOf(page), '/Landing');
+    assert.equal(pathOf(page), '/Landing/Explore');
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Log In' }).count(), 0);
 
@@ -112,7 +112,7 @@ describe('the web build as a browser user expects it', () => {
       .or(page.getByRole('tab', { name: 'Explore' }))
       .first()
       .waitFor();
-    await page.waitForURL('**/Landing');
+    await page.waitForURL('**/Landing/Explore');
     assertConsoleClean(consoleErrors);
     await context.close();
   });

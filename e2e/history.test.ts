@@ -40,7 +40,7 @@ describe('history as a web app keeps it', () => {
     return name;
   }
 
-  it('lands on the tab it was on after a reload, past the gates', async () => {
+  it('lands on the screen it was on after a reload, past the gates', async () => {
     const { page, context, consoleErrors } = await journey.newPage();
     await logInToExplore(page);
     for (const tab of ['Likes', 'Forum']) {
@@ -50,7 +50,7 @@ describe('history as a web app keeps it', () => {
       await page.getByLabel('Zuvo').first().waitFor();
       await onTab(page, tab);
     }
-    // an inner screen reached from a tab reloads onto that tab
+    // an inner screen reloads onto itself, and its Back arrow still leads to its tab
     await page.getByRole('tab', { name: 'Chats' }).click();
     await onTab(page, 'Chats');
     const partner = conversationPartner();
@@ -60,6 +60,8 @@ describe('history as a web app keeps it', () => {
       .click();
     await page.getByRole('button', { name: `${partner}'s profile` }).waitFor();
     await page.reload();
+    await page.getByRole('button', { name: `${partner}'s profile` }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
     await onTab(page, 'Chats');
     assertConsoleClean(consoleErrors);
     await context.close();

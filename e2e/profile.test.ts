@@ -34,10 +34,12 @@ async function logInToProfile(page: Page, email?: string, password?: string) {
   await openProfile(page);
 }
 
+// a reload comes back to the profile hub, on its first tab
 async function reloadToProfile(page: Page) {
   await page.reload();
-  await page.getByRole('tab', { name: 'Explore' }).waitFor();
-  await openProfile(page);
+  await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+  await page.getByRole('button', { name: 'Edit passions' }).waitFor();
+  await waitForSpinners(page);
 }
 
 async function sendForm(url: string, fields: Record<string, string>) {

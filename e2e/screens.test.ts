@@ -89,5 +89,22 @@ describe('the main screens look as approved', () => {
       }
       await context.close();
     });
+
+    it(`in the ${colorScheme} theme at 1280 px, the Chats list beside the page`, async () => {
+      const { page, context } = await journey.newPage({
+        colorScheme,
+        reducedMotion: 'reduce',
+        viewport: { width: 1280, height: 800 },
+      });
+      await logIn(page);
+      await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+      await page
+        .getByRole('complementary', { name: 'Chats' })
+        .getByRole('heading', { name: 'Messages' })
+        .waitFor();
+      await settled(page);
+      await matchesApproved(page, `wide-explore-${colorScheme}`);
+      await context.close();
+    });
   }
 });

@@ -12,6 +12,8 @@ import { needsLogIn } from '../navigation/route-access';
 import type { RootParams, RouteName } from '../navigation/route-params';
 import { LoggedInOnly } from '../navigation/session-lock';
 import { closeTopLayerFirst } from '../navigation/use-on-will-pop';
+import { screenMemory } from '../navigation/screen-memory';
+import { screenTitle } from './screen-titles';
 import { fetchRouteCode, routeNames, routeTable } from './routes';
 
 const theme: Theme = {
@@ -31,16 +33,20 @@ const theme: Theme = {
   },
 };
 
-// "SignUp" reads "Sign Up"; the gate and screens with an app bar title say so themselves.
-const documentTitle = {
-  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
-    const name =
-      options?.title || route?.name.replace(/^\//, '').replace(/([a-z])([A-Z])/g, '$1 $2');
-    // the page title module adds the unread count, and keeps it when only the count changes
-    setScreenTitle(!name || name === 'Home' ? undefined : name);
-    return document.title;
-  },
-};
+// the page title is composed with the unread count in one place (page-title)
+const documentTitle = { enabled: false };
+
+// Each move names the screen in the page title, and a browser keeps the stack for a reload.
+function followShownScreen(): void {
+  const state = navigationRef.getRootState();
+  const route = navigationRef.getCurrentRoute();
+  if (!state || !route) return;
+  screenMemory.remember(
+    state.routes.map(({ name, params }) => ({ name: name as RouteName, params })),
+  );
+  const { title } = (navigationRef.getCurrentOptions() ?? {}) as { title?: string };
+  setScreenTitle(screenTitle(route, title));
+}
 
 // Phones close the top layer on their back button already (the sheet layer's own handler).
 const webScreenListeners = Platform.OS === 'web' ? { beforeRemove: closeTopLayerFirst } : undefined;
@@ -73,6 +79,8 @@ export function AppNavigator<R extends RouteName>({
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}
+      onReady={followShownScreen}
+      onStateChange={followShownScreen}
     >
       <Stack.Navigator
         initialRouteName={initialRoute ?? 'Home'}

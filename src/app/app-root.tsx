@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from './app-navigator';
+import { ChatsBeside } from './chats-beside';
 import type { RouteName } from '../navigation/route-params';
 import { SessionLock } from '../navigation/session-lock';
 import { appShell } from '../platform/app-shell';
@@ -18,12 +19,15 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RequestCacheProvider>
         <SessionLock />
-        <View style={layout.root}>
-          <BelowLayers>
-            <AppNavigator {...props} />
-          </BelowLayers>
-          <SheetHost />
-          <UpdateNotice ready={updateReady} onReload={appShell.reloadIntoUpdate} />
+        <View style={layout.screen}>
+          <ChatsBeside />
+          <View style={layout.root}>
+            <BelowLayers>
+              <AppNavigator {...props} />
+            </BelowLayers>
+            <SheetHost />
+            <UpdateNotice ready={updateReady} onReload={appShell.reloadIntoUpdate} />
+          </View>
         </View>
       </RequestCacheProvider>
     </SafeAreaProvider>
@@ -32,8 +36,9 @@ export function AppRoot<R extends RouteName>(props: AppNavigatorProps<R>) {
 
 // A desktop browser gets a phone's column, centred, rather than a card stretched across the screen.
 const layout = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   root: Platform.select({
-    web: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    web: { flex: 1, maxWidth: 640 },
     default: { flex: 1 },
   }),
 });

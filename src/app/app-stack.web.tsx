@@ -11,12 +11,14 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/app-bar';
 import { colors } from '../ui/theme';
 import type { RootParams } from '../navigation/route-params';
 import type { RouteOptions } from './route-options';
+import { useFocusHeadingOnMove } from './focus-heading';
 
 // The browser shows one page at a time, so the web stack is the router's state drawn plainly:
 // every screen in the stack stays mounted (and keeps what was typed), only the top one is shown.
@@ -57,6 +59,8 @@ function AppStackNavigator({
     RouteOptions,
     AppStackEventMap
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
+  const shownView = useRef<View>(null);
+  useFocusHeadingOnMove(state.routes[state.index]?.key ?? '', shownView);
 
   return (
     <NavigationContent>
@@ -68,6 +72,7 @@ function AppStackNavigator({
         return (
           <View
             key={route.key}
+            ref={shown ? shownView : undefined}
             style={[StyleSheet.absoluteFill, shown ? null : layout.hidden]}
             aria-hidden={!shown}
           >

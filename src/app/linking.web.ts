@@ -1,12 +1,20 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootParams } from '../navigation/route-params';
+import type { RootParams, RouteName } from '../navigation/route-params';
 import { currentScreenBack } from '../navigation/browser-back';
+import { screenMemory } from '../navigation/screen-memory';
 import { linkingFor } from './route-paths';
 import { routeNames } from './routes';
 
+export const linking: LinkingOptions<RootParams> = linkingFor(routeNames);
+
+const opened = getStateFromPath(window.location.pathname, linking.config as never)?.routes.at(-1);
+screenMemory.openedAt(
+  opened && { name: opened.name as RouteName, params: opened.params as object | undefined },
+);
+
 // Whatever address was opened or reloaded, the app starts at the gate: a copied link is no way
-// around the log-in and location checks.
+// around the log-in and location checks; past them, the screen it names opens.
 window.history.replaceState({ zuvoGuard: true }, '', '/');
 // A stack replacement leaves nothing to go back to; this entry behind the app catches the
 // browser's Back there and returns to the app instead of leaving it.
@@ -34,5 +42,3 @@ window.addEventListener('popstate', (event) => {
     window.history.go(1);
   }
 });
-
-export const linking: LinkingOptions<RootParams> = linkingFor(routeNames);

@@ -31,4 +31,27 @@ describe('route addresses', () => {
     } as Parameters<NonNullable<typeof linking.getPathFromState>>[0];
     expect(linking.getPathFromState!(state, options)).toBe('/Chat');
   });
+
+  type PathState = Parameters<NonNullable<typeof linking.getPathFromState>>[0];
+
+  it.each([
+    [0, '/Landing/Explore'],
+    [1, '/Landing/Likes'],
+    [2, '/Landing/Chats'],
+    [3, '/Landing/Forum'],
+    [undefined, '/Landing/Explore'],
+  ])('gives the main screen on tab %s the address %s, read back as that tab', (tab, path) => {
+    const state = { routes: [{ name: '/Landing', params: { setIndex: tab } }] } as PathState;
+    expect(linking.getPathFromState!(state, options)).toBe(path);
+    expect(getStateFromPath(path, options)?.routes[0]).toMatchObject({
+      name: '/Landing',
+      params: { setIndex: tab ?? 0 },
+    });
+  });
+
+  it('reads an unknown tab as no tab', () => {
+    expect(getStateFromPath('/Landing/Nowhere', options)?.routes[0]?.params).toEqual({
+      setIndex: undefined,
+    });
+  });
 });

@@ -17,6 +17,7 @@ import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
 import { pushRoute, replaceStack } from '../navigation/navigation';
+import { useBrowserBack } from '../navigation/use-browser-back';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab, type RootParams } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
@@ -58,6 +59,7 @@ const toChats = () => replaceStack('/Landing', { setIndex: landingTab.chats });
 
 export function Chat({ args }: { args: ChatArgs }) {
   useOnWillPop();
+  useBrowserBack(toChats);
   const { top, bottom } = useSafeAreaInsets();
   const online = useOnline();
   const logic = useChatLogic();
@@ -161,21 +163,29 @@ export function Chat({ args }: { args: ChatArgs }) {
       <View style={[layout.topBar, { paddingTop: top }]}>
         <View style={layout.topRow}>
           <BackButton onPress={toChats} />
-          <Pressable
-            onPress={openProfile}
-            accessibilityRole="button"
-            accessibilityLabel={`${args.name}'s profile`}
-            style={({ pressed }) => [layout.person, pressed && layout.pressed]}
-          >
-            <Image
-              source={{ uri: imageUrl(args.profile_pic === '' ? 'user.png' : args.profile_pic) }}
-              style={layout.personPicture}
-              accessibilityIgnoresInvertColors
-            />
-            <Label style={layout.personName} numberOfLines={1}>
+          {/* the name is the screen's heading, so it stands beside the picture's button */}
+          <View style={layout.person}>
+            <Pressable
+              onPress={openProfile}
+              accessibilityRole="button"
+              accessibilityLabel={`${args.name}'s profile`}
+              style={({ pressed }) => pressed && layout.pressed}
+            >
+              <Image
+                source={{ uri: imageUrl(args.profile_pic === '' ? 'user.png' : args.profile_pic) }}
+                style={layout.personPicture}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+            <Label
+              style={layout.personName}
+              numberOfLines={1}
+              accessibilityRole="header"
+              onPress={openProfile}
+            >
               {args.name}
             </Label>
-          </Pressable>
+          </View>
           <IconButton
             icon="more-vertical"
             label="Options"

@@ -11,6 +11,7 @@ import { replaceStack } from '../navigation/navigation';
 import type { Conversation, Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
+import { SideStrip } from '../ui/side-strip';
 import { OfflineBanner } from '../ui/offline-banner';
 import { useOnline } from '../service/online';
 import { IconButton } from '../ui/icon-button';
@@ -85,15 +86,17 @@ export function Chats() {
       <Label style={layout.heading} {...heading(2)}>
         My Matches
       </Label>
-      <FlatList
-        horizontal
-        style={layout.strip}
-        contentContainerStyle={layout.stripContent}
-        data={matches}
-        keyExtractor={matchKey}
-        renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
-        showsHorizontalScrollIndicator={false}
-      />
+      <SideStrip style={layout.strip}>
+        {(stripProps) => (
+          <FlatList
+            {...stripProps}
+            contentContainerStyle={layout.stripContent}
+            data={matches}
+            keyExtractor={matchKey}
+            renderItem={({ item }) => <MatchTile match={item} onPress={showSendMessageModal} />}
+          />
+        )}
+      </SideStrip>
       <Label style={layout.heading} {...heading(2)}>
         Messages
       </Label>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceStack } from '../navigation/navigation';
+import { useBrowserBack } from '../navigation/use-browser-back';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab } from '../navigation/route-params';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
@@ -25,8 +26,11 @@ import { Feather } from '../ui/icons';
 import { heading } from '../ui/heading';
 
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
+const toForumTab = () => replaceStack('/Landing', { setIndex: landingTab.forum });
+
 export function Forum() {
   useOnWillPop();
+  useBrowserBack(toForumTab);
   const topic = useRouteArgs('/Forum');
   const { top } = useSafeAreaInsets();
   const [draw, redraw] = useDrawKey();
@@ -102,11 +106,7 @@ export function Forum() {
   return (
     <View style={[layout.page, { paddingTop: top }]}>
       <View style={layout.appBar}>
-        <IconButton
-          icon="arrow-left"
-          label="Back"
-          onPress={() => replaceStack('/Landing', { setIndex: landingTab.forum })}
-        />
+        <IconButton icon="arrow-left" label="Back" onPress={toForumTab} />
         <Label style={layout.title} {...heading(1)} numberOfLines={1}>
           {topic.title}
         </Label>

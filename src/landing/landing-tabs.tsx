@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { landingTab, type LandingTabIndex } from '../navigation/route-params';
+import { landingTab, landingTabNames, type LandingTabIndex } from '../navigation/route-params';
 
 import { Swipe } from '../explore';
 import { Likes } from '../likes';
@@ -21,8 +21,8 @@ export const tabIndexes = Object.values(landingTab);
 // The main screen's tabs in bar order; the index is what `setIndex` names. The pages come with the
 // main screen's script.
 export const landingTabs: { readonly [I in LandingTabIndex]: LandingTab } = [
-  { label: 'Explore', icon: 'youtube', page: Swipe },
-  { label: 'Likes', icon: 'heart', page: Likes },
-  { label: 'Chats', icon: 'message-circle', page: ChatsTab },
-  { label: 'Forum', icon: 'user-plus', page: Forums },
+  { label: landingTabNames[0], icon: 'youtube', page: Swipe },
+  { label: landingTabNames[1], icon: 'heart', page: Likes },
+  { label: landingTabNames[2], icon: 'message-circle', page: ChatsTab },
+  { label: landingTabNames[3], icon: 'user-plus', page: Forums },
 ];

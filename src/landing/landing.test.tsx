@@ -168,6 +168,19 @@ describe('the tabs', () => {
     expect(currentRoute()?.name).toBe('/Landing');
     await waitFor(() => expect(pictureSource()).toEqual({ uri: imageUrl('ann.jpg') }));
   });
+
+  it('makes the chosen tab the route’s argument, so its address and a reload follow it', async () => {
+    fakeService({ getDetails: aUserDetails() });
+    renderApp('/Landing');
+    expect(currentRoute()?.params).toBeUndefined();
+
+    press('Forum', 'tab');
+    expect(currentRoute()).toEqual({ name: '/Landing', params: { setIndex: 3 } });
+    press('Explore', 'tab');
+    expect(currentRoute()?.params).toEqual({ setIndex: 0 });
+    expect(stackRouteNames()).toEqual(['/Landing']);
+    await waitFor(() => expect(pictureSource()).toEqual({ uri: imageUrl('ann.jpg') }));
+  });
 });
 
 describe('the app bar', () => {

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
-import { tabMemory } from '../navigation/tab-memory';
+import type { LandingTabIndex } from '../navigation/route-params';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
@@ -64,15 +64,14 @@ function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void
 
 // The main screen: one tab page at a time, built anew each time its tab is shown.
 export function Landing() {
-  const route = useRoute();
+  const navigation = useNavigation();
   const { setIndex } = useRouteArgs('/Landing');
-  // a named tab, else the one a reloaded page was on, else Explore
-  const [selected, setSelected] = useState(() =>
-    (route.params as { setIndex?: unknown } | undefined)?.setIndex === setIndex
-      ? setIndex
-      : (tabMemory.takeOnce() ?? setIndex),
-  );
-  useEffect(() => tabMemory.remember(selected), [selected]);
+  const [selected, setSelected] = useState(setIndex);
+  // the chosen tab becomes the route's argument too, so the address and a reload follow it
+  const select = (tab: LandingTabIndex) => {
+    setSelected(tab);
+    navigation.setParams({ setIndex: tab } as never);
+  };
   const { picture, problem, retry } = useDetailsGate();
   const Page = landingTabs[selected].page;
 
@@ -83,7 +82,7 @@ export function Landing() {
       <View style={layout.body}>
         <Page key={selected} />
       </View>
-      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={setSelected} />
+      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={select} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { closeAllSheets } from '../ui/feedback';
 import type { RootParams, RouteName } from './route-params';
+import { screenMemory } from './screen-memory';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -48,4 +49,17 @@ export function returnTo<R extends RouteName>(...[name, params]: RouteArgs<R>): 
   }
   closeAllSheets();
   navigationRef.dispatch(StackActions.popTo(name));
+}
+
+// Past the gates: the screens a reloaded page was on, or the one its typed address names, else
+// the main screen.
+export function openFirstScreen(): void {
+  const routes = screenMemory.takeOnce();
+  if (!routes) {
+    replaceStack('/Landing');
+    return;
+  }
+  if (!navigationRef.isReady()) return;
+  closeAllSheets();
+  navigationRef.reset({ index: routes.length - 1, routes: routes as never });
 }

@@ -1,6 +1,10 @@
 // The main screen's tabs in bar order, by the number `setIndex` carries.
 export const landingTab = { explore: 0, likes: 1, chats: 2, forum: 3 } as const;
 export type LandingTabIndex = (typeof landingTab)[keyof typeof landingTab];
+// Each tab's name, as its bar item, its address and the page title read it.
+export const landingTabNames = ['Explore', 'Likes', 'Chats', 'Forum'] as const satisfies {
+  readonly [I in LandingTabIndex]: string;
+};
 
 // The arguments each route's screen reads when it opens; a navigation call with a wrong key does not compile.
 export type RootParams = {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, radii, space, textSize } from '../ui/theme';
 import type { ServiceQuery } from '../service/use-service-query';
 import { Label } from '../ui/label';
+import { SideStrip } from '../ui/side-strip';
 import { SpinKit } from '../ui/spin-kit';
 
 const blockHeight = 48;
@@ -41,31 +42,36 @@ export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowPro
       <Label style={layout.heading}>{title}</Label>
       <HeldList query={query}>
         {(list) => (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={title}
-            contentContainerStyle={layout.row}
-          >
-            {list.map((record, position) => {
-              const label = labelOf(record);
-              const chosen = label === held;
-              return (
-                <Pressable
-                  key={position}
-                  onPress={() => onChoose(record)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  style={[layout.chip, chosen && layout.chosen]}
-                >
-                  <Label style={[layout.chipLabel, chosen && layout.chosenLabel]}>{label}</Label>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <SideStrip>
+            {(stripProps) => (
+              <ScrollView
+                {...stripProps}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={title}
+                contentContainerStyle={layout.row}
+              >
+                {list.map((record, position) => {
+                  const label = labelOf(record);
+                  const chosen = label === held;
+                  return (
+                    <Pressable
+                      key={position}
+                      onPress={() => onChoose(record)}
+                      accessibilityRole="radio"
+                      accessibilityLabel={label}
+                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
+                      style={[layout.chip, chosen && layout.chosen]}
+                    >
+                      <Label style={[layout.chipLabel, chosen && layout.chosenLabel]}>
+                        {label}
+                      </Label>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            )}
+          </SideStrip>
         )}
       </HeldList>
     </View>
@@ -75,20 +81,23 @@ export function ChipRow<T>({ title, query, labelOf, held, onChoose }: ChipRowPro
 // A line with nothing to press takes the keyboard's focus itself, so it can still be scrolled.
 export function PlainChips({ title, labels }: { title: string; labels: string[] }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={layout.row}
-      focusable
-      role="group"
-      accessibilityLabel={title}
-    >
-      {labels.map((label, position) => (
-        <View key={position} style={layout.chip}>
-          <Label style={layout.chipLabel}>{label}</Label>
-        </View>
-      ))}
-    </ScrollView>
+    <SideStrip>
+      {(stripProps) => (
+        <ScrollView
+          {...stripProps}
+          contentContainerStyle={layout.row}
+          focusable
+          role="group"
+          accessibilityLabel={title}
+        >
+          {labels.map((label, position) => (
+            <View key={position} style={layout.chip}>
+              <Label style={layout.chipLabel}>{label}</Label>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </SideStrip>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { expectRoute, replaceStack } from '../navigation/navigation';
-import { tabMemory } from '../navigation/tab-memory';
+import { screenMemory } from '../navigation/screen-memory';
 import { appShell } from '../platform/app-shell';
 import {
   keepPushToken,
@@ -22,7 +22,7 @@ async function checkLogged(): Promise<void> {
     replaceStack('/Location');
     return;
   }
-  tabMemory.forget();
+  screenMemory.forget();
   replaceStack('/LogIn');
   await keepPushToken();
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceStack } from '../navigation/navigation';
+import { openFirstScreen } from '../navigation/navigation';
 import { location } from '../platform/location';
 import { problemMessage } from '../service/result';
 import { actions } from '../service/actions';
@@ -38,7 +38,7 @@ export function Location() {
     }
     const sent = await actions.updateLocation({ id, ...position });
     if (!sent.ok) return fail(problemMessage(sent.problem));
-    replaceStack('/Landing');
+    openFirstScreen();
   }, []);
 
   useEffect(() => {

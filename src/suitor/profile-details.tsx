@@ -14,6 +14,7 @@ import { imageUrl } from '../service/service-client';
 import { useServiceQuery, type ServiceQuery } from '../service/use-service-query';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { SideStrip } from '../ui/side-strip';
 import { Picture } from '../ui/picture';
 import { SpinKit } from '../ui/spin-kit';
 import { colors, radii, space, textSize } from '../ui/theme';
@@ -72,42 +73,47 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
   ];
   const stripHeight = Math.max(height - stripAllowance, 200);
   return (
-    <FlatList
-      horizontal
-      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
-      data={pictures}
-      keyExtractor={(picture, index) => `${index}-${picture.uri}`}
-      style={[
-        layout.strip,
-        { height: stripHeight },
-        columnWidth === undefined && layout.unmeasured,
-      ]}
-      // a keyboard user scrolls the pictures too
-      focusable
-      accessibilityLabel={`${suitor.name}'s pictures`}
-      contentContainerStyle={layout.stripRow}
-      showsHorizontalScrollIndicator={false}
-      renderItem={({ item, index }) => (
-        <Pressable
-          onPress={() => showPhotoViewer(pictures, index)}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.label}, ${index + 1} of ${pictures.length}`}
-          style={layout.stripPicture}
-        >
-          <Picture
-            uri={item.uri}
-            style={[layout.stripPicture, { width: width * item.widthShare, height: stripHeight }]}
-          />
-        </Pressable>
+    <SideStrip style={layout.strip}>
+      {(stripProps) => (
+        <FlatList
+          {...stripProps}
+          onLayout={(event) => {
+            stripProps.onLayout(event);
+            setColumnWidth(event.nativeEvent.layout.width);
+          }}
+          data={pictures}
+          keyExtractor={(picture, index) => `${index}-${picture.uri}`}
+          style={[{ height: stripHeight }, columnWidth === undefined && layout.unmeasured]}
+          // a keyboard user scrolls the pictures too
+          focusable
+          accessibilityLabel={`${suitor.name}'s pictures`}
+          contentContainerStyle={layout.stripRow}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => showPhotoViewer(pictures, index)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.label}, ${index + 1} of ${pictures.length}`}
+              style={layout.stripPicture}
+            >
+              <Picture
+                uri={item.uri}
+                style={[
+                  layout.stripPicture,
+                  { width: width * item.widthShare, height: stripHeight },
+                ]}
+              />
+            </Pressable>
+          )}
+          ListFooterComponent={
+            gallery.data === undefined ? (
+              <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
+                <LoadedSection query={gallery}>{() => null}</LoadedSection>
+              </View>
+            ) : null
+          }
+        />
       )}
-      ListFooterComponent={
-        gallery.data === undefined ? (
-          <View style={[layout.stripWaiting, { width: width * 0.8, height: stripHeight }]}>
-            <LoadedSection query={gallery}>{() => null}</LoadedSection>
-          </View>
-        ) : null
-      }
-    />
+    </SideStrip>
   );
 }
 
@@ -150,18 +156,17 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
         <View style={layout.sectionArea}>
           <LoadedSection query={details}>
             {(found) => (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                focusable
-                accessibilityLabel="Passions"
-              >
-                {(found.passions ?? []).map(({ passion }, index) => (
-                  <View key={`${passion}-${index}`} style={layout.chip}>
-                    <Label style={layout.chipText}>{passion}</Label>
-                  </View>
-                ))}
-              </ScrollView>
+              <SideStrip>
+                {(stripProps) => (
+                  <ScrollView {...stripProps} focusable accessibilityLabel="Passions">
+                    {(found.passions ?? []).map(({ passion }, index) => (
+                      <View key={`${passion}-${index}`} style={layout.chip}>
+                        <Label style={layout.chipText}>{passion}</Label>
+                      </View>
+                    ))}
+                  </ScrollView>
+                )}
+              </SideStrip>
             )}
           </LoadedSection>
         </View>

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useRouteArgs } from '../navigation/route-args';
 import { landingTab } from '../navigation/route-params';
 import { useLaterMove } from '../navigation/use-later-move';
 import { useOnWillPop } from '../navigation/use-on-will-pop';
+import { useBrowserBack } from '../navigation/use-browser-back';
 import { actions } from '../service/actions';
 import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
@@ -44,10 +45,14 @@ export function SuitorProfile() {
   const description = useRef('');
   const moveLater = useLaterMove(toLandingAfterReportMs);
   // in a browser the main screen below comes back as it was, so visits pile up no history
-  const backToTab = () =>
-    Platform.OS === 'web'
-      ? returnTo('/Landing', { setIndex: tabFor(suitor.fromPage) })
-      : pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) });
+  const backToTab = useCallback(
+    () =>
+      Platform.OS === 'web'
+        ? returnTo('/Landing', { setIndex: tabFor(suitor.fromPage) })
+        : pushRoute('/Landing', { setIndex: tabFor(suitor.fromPage) }),
+    [suitor.fromPage],
+  );
+  useBrowserBack(backToTab);
 
   const swipe = useServiceAction(async (type: '0' | '1') => {
     const swiped = await actions.swipe({ type, id: suitor.id, potential_id: suitor.potential_id });

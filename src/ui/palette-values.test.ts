@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { darkPalette, lightPalette, themeStyleSheet, type ThemedColorName } from './palette-values';
 
 type Rgba = [number, number, number, number];
@@ -64,5 +67,24 @@ describe('the palettes', () => {
       expect(light).toContain(variable);
       expect(dark).toContain(variable);
     }
+  });
+});
+
+describe('the installed app’s manifest', () => {
+  // the splash is drawn from the manifest before any style, in the system's theme
+  it('gives the splash and the title bar each theme’s page background', () => {
+    const manifest = JSON.parse(
+      readFileSync(join(__dirname, '../../public/manifest.webmanifest'), 'utf8'),
+    ) as {
+      background_color: string;
+      color_scheme_dark: { background_color: string; theme_color: string };
+      user_preferences: { color_scheme: { dark: { background_color: string } } };
+    };
+    expect(manifest.background_color).toBe(lightPalette.background);
+    expect(manifest.color_scheme_dark).toEqual({
+      background_color: darkPalette.background,
+      theme_color: darkPalette.background,
+    });
+    expect(manifest.user_preferences.color_scheme.dark).toEqual(manifest.color_scheme_dark);
   });
 });
