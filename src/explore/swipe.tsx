@@ -10,9 +10,10 @@ import { problemMessage, type Result } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
+import { useMemberDetails } from '../session/member-details';
 import { errorToast, toast } from '../ui/feedback';
 import { Label } from '../ui/label';
-import { prefetchPicture } from '../ui/picture';
+import { prefetchPicture, useLeadPicture } from '../ui/picture';
 import { QueryStandIn } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { rewindTargetOf } from './card-texts';
@@ -48,7 +49,7 @@ async function withPicture(
 export function Swipe() {
   const member = useMember();
   const country = usePreferenceText('country_id');
-  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
+  const details = useMemberDetails();
   // each pass, like or match asks for the next card
   const [turn, setTurn] = useState(0);
   const [rewindTarget, setRewindTarget] = useState<string>();
@@ -103,6 +104,8 @@ export function Swipe() {
   });
 
   const shown = card.data;
+  // the card waits for its picture, so once it is drawn the shell's pictures may load
+  useLeadPicture(card.problem !== undefined || shown !== undefined);
   if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
   if (shown.status === 'failed') {
     return (

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
@@ -7,16 +7,18 @@ import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
+import type { LandingTabIndex } from '../navigation/route-params';
 import { tabMemory } from '../navigation/tab-memory';
 import { preferences } from '../preferences/preferences';
-import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
 import { problemMessage, type Problem } from '../service/result';
 import { replyText } from '../service/text-forms';
-import { useMember, useMemberQuery } from '../session/member';
+import { useMember } from '../session/member';
+import { SharedDetailsProvider, useMemberDetailsQuery } from '../session/member-details';
 import { logOut } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { LeadPictureProvider } from '../ui/picture';
 
 const placeholderPicture = 'user.png';
 
@@ -37,18 +39,14 @@ function passGate(id: string, details: UserDetails) {
 // wait for them. Each opening of the route loads them once.
 function useDetailsGate() {
   const member = useMember();
-  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
+  const details = useMemberDetailsQuery();
   const { data } = details;
 
   useEffect(() => {
     if (data && member.read) passGate(member.id, data);
   }, [data, member]);
 
-  return {
-    picture: data?.profile_pic ?? placeholderPicture,
-    problem: details.problem,
-    retry: details.retry,
-  };
+  return { details, picture: data?.profile_pic ?? placeholderPicture };
 }
 
 function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void }) {
@@ -73,17 +71,41 @@ export function Landing() {
       : (tabMemory.takeOnce() ?? setIndex),
   );
   useEffect(() => tabMemory.remember(selected), [selected]);
-  const { picture, problem, retry } = useDetailsGate();
+  // the page the screen opened with shares its details; a page shown again asks anew
+  const [moved, setMoved] = useState(false);
+  // the page's main picture goes first, the app bar's after it
+  const [pictureHolds, setPictureHolds] = useState(0);
+  const holdPicture = useCallback(() => {
+    setPictureHolds((holds) => holds + 1);
+    let held = true;
+    return () => {
+      if (held) setPictureHolds((holds) => holds - 1);
+      held = false;
+    };
+  }, []);
+  const { details, picture } = useDetailsGate();
   const Page = landingTabs[selected].page;
+  const select = (index: LandingTabIndex) => {
+    if (index !== selected) setMoved(true);
+    setSelected(index);
+  };
 
   return (
     <View style={layout.screen}>
-      <LandingAppBar picture={picture} onPicturePress={() => pushRoute('/Profile')} />
-      {problem && <DetailsNotice problem={problem} onRetry={retry} />}
+      <LandingAppBar
+        picture={picture}
+        pictureWaits={pictureHolds > 0}
+        onPicturePress={() => pushRoute('/Profile')}
+      />
+      {details.problem && <DetailsNotice problem={details.problem} onRetry={details.retry} />}
       <View style={layout.body}>
-        <Page key={selected} />
+        <SharedDetailsProvider details={moved ? undefined : details}>
+          <LeadPictureProvider hold={holdPicture}>
+            <Page key={selected} />
+          </LeadPictureProvider>
+        </SharedDetailsProvider>
       </View>
-      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={setSelected} />
+      <LandingTabBar tabs={landingTabs} selected={selected} onSelect={select} />
     </View>
   );
 }
