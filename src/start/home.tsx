@@ -47,6 +47,11 @@ export function Home() {
 
   useEffect(listenForForegroundMessages, []);
 
+  // the main screen's code loads during the logo's second, for someone who will go there
+  useEffect(() => {
+    void isLoggedIn().then((loggedIn) => loggedIn && expectRoute('/Landing'));
+  }, []);
+
   useEffect(() => {
     if (!online) return;
     const gate = setTimeout(() => void runGate(), Math.max(0, gateDelayMs - startLogoShownFor()));
