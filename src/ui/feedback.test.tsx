@@ -41,8 +41,7 @@ function open(show: () => unknown): void {
 
 describe('feedback cards', () => {
   // the icon is decoration the message speaks for, so it is found by its glyph name
-  const stillIcon = (name: string) =>
-    screen.UNSAFE_queryAllByProps({ name }, { includeHiddenElements: true } as never);
+  const stillIcon = (name: string) => screen.UNSAFE_queryAllByProps({ name });
 
   // first in the file: the player's script loads with the first card of a run
   it('shows the still icon at once while the animation player loads', () => {
