@@ -94,7 +94,8 @@ export function Landing() {
     <View style={layout.screen}>
       <LandingAppBar
         picture={picture}
-        pictureWaits={pictureHolds > 0}
+        // nor is the placeholder fetched while the user's own picture is still to be named
+        pictureWaits={pictureHolds > 0 || details.isPending}
         onPicturePress={() => pushRoute('/Profile')}
       />
       {details.problem && <DetailsNotice problem={details.problem} onRetry={details.retry} />}
