@@ -69,7 +69,9 @@ const pressAndCardProbe = `
     capture: true,
   });
   const look = (time) => {
-    if (document.querySelector('[aria-label$=": open profile"]')) window.drawnAt = time;
+    // a card drawn out of sight while its photo loads does not count
+    if (document.querySelector('[aria-label$=": open profile"]:not([aria-hidden="true"] *)'))
+      window.drawnAt = time;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
@@ -13,7 +13,7 @@ import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { useMemberDetails } from '../session/member-details';
 import { errorToast, toast } from '../ui/feedback';
 import { Label } from '../ui/label';
-import { prefetchPicture, useLeadPicture } from '../ui/picture';
+import { prefetchPicture, useLeadPicture, WhenPictureReady } from '../ui/picture';
 import { QueryStandIn } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { rewindTargetOf } from './card-texts';
@@ -27,20 +27,13 @@ const pictureHeadStartMs = 2000;
 
 const swipeType = { pass: '0', like: '1' } as const;
 
-// The picture is fetched before the card shows, so a card never flashes empty.
-async function withPicture(
+// The photo is asked for as soon as the card is known, while the card is drawn out of sight.
+async function withPictureAsked(
   request: Promise<Result<PotentialMatch>>,
 ): Promise<Result<PotentialMatch>> {
   const reply = await request;
   if (reply.ok && reply.value.status !== 'failed' && reply.value.profile_pic) {
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      prefetchPicture(imageUrl(reply.value.profile_pic)),
-      new Promise((resolve) => {
-        waited = setTimeout(resolve, pictureHeadStartMs);
-      }),
-    ]);
-    clearTimeout(waited);
+    void prefetchPicture(imageUrl(reply.value.profile_pic));
   }
   return reply;
 }
@@ -56,6 +49,8 @@ export function Swipe() {
   // the card whose drag was let go while its swipe failed comes back
   const [returns, setReturns] = useState(0);
   const moveLater = useLaterMove(toLandingAfterMatchMs);
+  const [photoIn, setPhotoIn] = useState(false);
+  const photoShown = useCallback(() => setPhotoIn(true), []);
 
   const filters = {
     gender: details.data?.gender_id ?? '',
@@ -69,7 +64,7 @@ export function Swipe() {
   const card = useMemberQuery(
     'card',
     (id) =>
-      withPicture(
+      withPictureAsked(
         rewindTarget === undefined
           ? actions.getPotential({ id, ...filters })
           : actions.rewindLike({ id: rewindTarget }),
@@ -104,8 +99,10 @@ export function Swipe() {
   });
 
   const shown = card.data;
-  // the card waits for its picture, so once it is drawn the shell's pictures may load
-  useLeadPicture(card.problem !== undefined || shown !== undefined);
+  const picture =
+    shown?.status !== 'failed' && shown?.profile_pic ? imageUrl(shown.profile_pic) : '';
+  // once the first card's photo is in (or none is coming) the shell's pictures may load
+  useLeadPicture(card.problem !== undefined || (shown !== undefined && (!picture || photoIn)));
   if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
   if (shown.status === 'failed') {
     return (
@@ -128,7 +125,7 @@ export function Swipe() {
     });
   const choose = (choice: SwipeChoice) => swipe.run(choice, shown);
 
-  return (
+  const drawn = (
     <DragToSwipe key={`${turn}-${returns}`} onChoice={choose} enabled={!swipe.busy}>
       <SwipeCard
         card={shown}
@@ -139,6 +136,18 @@ export function Swipe() {
         onRewind={() => setRewindTarget(rewindTargetOf(shown))}
       />
     </DragToSwipe>
+  );
+  if (!picture) return drawn;
+  // drawn before its photo is in, out of sight, so the photo's arrival draws nothing else
+  return (
+    <WhenPictureReady
+      uri={picture}
+      headStartMs={pictureHeadStartMs}
+      waiting={<QueryStandIn query={card} />}
+      onShown={photoShown}
+    >
+      {drawn}
+    </WhenPictureReady>
   );
 }
 
