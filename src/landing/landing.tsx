@@ -18,7 +18,7 @@ import { SharedDetailsProvider, useMemberDetailsQuery } from '../session/member-
 import { logOut } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
-import { LeadPictureProvider } from '../ui/picture';
+import { LeadPictureProvider } from '../ui/lead-picture';
 
 const placeholderPicture = 'user.png';
 
