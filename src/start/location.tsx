@@ -5,7 +5,7 @@ import { replaceStack } from '../navigation/navigation';
 import { location } from '../platform/location';
 import { problemMessage } from '../service/result';
 import { actions } from '../service/actions';
-import { askDetailsAhead } from '../session/member-details';
+import { askDetailsAhead } from '../session/details-ahead';
 import { readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
