@@ -72,10 +72,9 @@ describe('less motion, more zoom, keyboard everywhere', () => {
     await logIn(page, 'demo@zuvo.test', 'not the password');
     const card = page.getByRole('alert').filter({ hasText: /./ }).last();
     await card.waitFor();
-    // the icon is drawn from the icon font: one glyph, hidden from screen readers
-    const glyph = card.locator('[aria-hidden="true"]').first();
+    // the icon is a glyph of the icon font, in the font's private code points
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    assert.notEqual((await glyph.innerText()).trim(), '');
+    assert.match(await card.innerText(), /[\uE000-\uF8FF]/u);
     await screenshot(page, 'feedback-still-icon');
     assertConsoleClean(consoleErrors, [/status of 4\d\d/]);
     await context.close();
