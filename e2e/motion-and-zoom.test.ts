@@ -67,6 +67,19 @@ describe('less motion, more zoom, keyboard everywhere', () => {
     await context.close();
   });
 
+  it('keeps a still icon of its kind on a feedback card when less motion is asked for', async () => {
+    const { page, context, consoleErrors } = await journey.newPage({ reducedMotion: 'reduce' });
+    await logIn(page, 'demo@zuvo.test', 'not the password');
+    const card = page.getByRole('alert').filter({ hasText: /./ }).last();
+    await card.waitFor();
+    // the icon is a glyph of the icon font, in the font's private code points
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.match(await card.innerText(), /[\uE000-\uF8FF]/u);
+    await screenshot(page, 'feedback-still-icon');
+    assertConsoleClean(consoleErrors, [/status of 4\d\d/]);
+    await context.close();
+  });
+
   it('leaves zoom to the person, and at 200 % the main screens do not scroll sideways', async () => {
     // a 412 px wide phone at 200 %
     const { page, context, consoleErrors } = await journey.newPage({

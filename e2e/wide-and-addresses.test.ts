@@ -197,11 +197,9 @@ describe('wide windows and the web page’s conventions', () => {
   it('brings a suitor profile and the profile hub back on reload; Back leaves the profile as its arrow does', async () => {
     const { page, context, consoleErrors } = await journey.newPage();
     await logIn(page);
-    const card = page.getByRole('button', { name: /: open profile$/ });
-    const name = ((await card.getAttribute('aria-label')) ?? '').replace(
-      /, \d+: open profile$/,
-      '',
-    );
+    const card = page.getByRole('button', { name: / away$/ });
+    // "Ayanda, 27, verified, 3 km away"
+    const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
     // pictures enough to run past the window's width
     journey.service.db
       .prepare('UPDATE users SET gallery_1 = profile_pic, gallery_2 = profile_pic WHERE name = ?')

@@ -1,16 +1,24 @@
 // Two journeys against the local service, timed in headless Chromium (a benchmark, not a test):
 //   log-in: Log In pressed until the Explore card is drawn, with the CPU slowed (default 4x), and
 //           how much of that the service's replies took;
+//   first-screen: from navigation start to the first frame that answers a person, at x1 and CPU 4x,
+//           beside the bare Expo page in the same run: the Log In form answering a typed key, and,
+//           logged in, the Explore card with its photo answering a click;
+//   slow-log-in: Log In pressed until the card's photo is fully shown on a slow link (150 ms,
+//           1.6 Mbit/s) at --cpu-throttle, with the round trips that ran one after another;
+//   swipe:  Pass pressed until the next card's photo is fully shown, on loopback and the slow
+//           link, and how long after the photo's bytes arrived;
 //   heap:   the JS heap with one conversation open (it polls every 2 s), after forced GCs, from
 //           --warm-up seconds after it opens (default 60), once a minute for --minutes (default
 //           10); it should stay flat. The first and last heap snapshots are kept for a closer look.
-// npm run bench:journeys -- [log-in|heap] [--rounds 5] [--cpu-throttle 4] [--minutes 10]
+// npm run bench:journeys -- [log-in|first-screen|slow-log-in|swipe|heap] [--rounds 5] [--cpu-throttle 4] [--minutes 10]
 //   [--warm-up 60]
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { benchFirstScreen, benchSlowLogIn, benchSwipe, serveBare } from './bench/core-journeys';
 import { launchPipedChromium } from './bench/piped-chromium';
 import {
   demo,
@@ -61,7 +69,9 @@ const pressAndCardProbe = `
     capture: true,
   });
   const look = (time) => {
-    if (document.querySelector('[aria-label$=" away"]')) window.drawnAt = time;
+    // a card drawn out of sight while its photo loads does not count
+    if (document.querySelector('[aria-label$=" away"]:not([aria-hidden="true"] *)'))
+      window.drawnAt = time;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -328,17 +338,29 @@ async function benchHeap(service: Service) {
   }
 }
 
+const journeys = ['log-in', 'first-screen', 'slow-log-in', 'swipe', 'heap'] as const;
+
 async function main() {
-  const which = process.argv.slice(2).find((arg) => arg === 'log-in' || arg === 'heap');
+  const asked = process.argv
+    .slice(2)
+    .filter((arg) => (journeys as readonly string[]).includes(arg));
+  const runs = (journey: (typeof journeys)[number]) => !asked.length || asked.includes(journey);
+  const bare = runs('first-screen') ? await serveBare() : undefined;
   const service = await serveApp();
   try {
-    if (which !== 'heap') {
-      const browser = await launchChromium();
-      await benchLogIn(browser, service).finally(() => browser.close());
+    const browser = await launchChromium();
+    try {
+      if (runs('log-in')) await benchLogIn(browser, service);
+      if (bare) await benchFirstScreen(browser, service.url, bare.url);
+      if (runs('slow-log-in')) await benchSlowLogIn(browser, service.url);
+      if (runs('swipe')) await benchSwipe(browser, service.url);
+    } finally {
+      await browser.close();
     }
-    if (which !== 'log-in') await benchHeap(service);
+    if (runs('heap')) await benchHeap(service);
   } finally {
     await service.close();
+    await bare?.close();
   }
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigationRef } from '../navigation/navigation';
 import { preferences } from '../preferences/preferences';
+import { imageUrl } from '../service/service-client';
 import { aPotentialMatch, aUserDetails } from '../test/builders';
 import {
   currentRoute,
@@ -125,6 +126,35 @@ describe('the card', () => {
     service({ getPotential: aPotentialMatch({ last_swiped: lastSwiped }) });
     await openExplore();
     expect(screen.queryByRole('button', { name: 'Rewind' }) !== null).toBe(offered);
+  });
+
+  it('shares one details reply with the main screen; Explore shown again asks anew', async () => {
+    const fake = service();
+    await openExplore();
+    expect(fake.sent('getDetails')).toHaveLength(1);
+
+    press('Likes', 'tab');
+    press('Explore', 'tab');
+    await screen.findByRole('button', { name: 'Like' });
+    expect(fake.sent('getDetails')).toHaveLength(2);
+  });
+
+  it("loads the app bar's picture once the card's photo is in", async () => {
+    service();
+    const held = holdReplies('getPotential');
+    renderApp('/Landing');
+    const profile = await screen.findByRole('button', { name: 'Your profile' });
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(within(profile).queryByRole('image')).toBeNull();
+    expect(profile.findAll((node) => node.props.source !== undefined)).toEqual([]);
+
+    held.release();
+    await screen.findByRole('button', { name: 'Like' });
+    await waitFor(() =>
+      expect(
+        profile.findAll((node) => node.props.source?.uri === imageUrl('ann.jpg')).length,
+      ).toBeGreaterThan(0),
+    );
   });
 
   it('shows only the message when the service has nobody to offer', async () => {

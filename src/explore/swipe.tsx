@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
@@ -11,11 +11,13 @@ import { problemMessage, type Result } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
+import { useMemberDetails } from '../session/member-details';
 import { errorToast, toast } from '../ui/feedback';
 import { useKeyCommands } from '../ui/key-commands';
 import { Label } from '../ui/label';
 import { LiveRegion } from '../ui/live-region';
-import { prefetchPicture } from '../ui/picture';
+import { useLeadPicture } from '../ui/lead-picture';
+import { prefetchPicture, WhenPictureReady } from '../ui/picture';
 import { QueryStandIn } from '../ui/query-place';
 import { space } from '../ui/theme';
 import { cardSpoken, rewindTargetOf, showsRewind } from './card-texts';
@@ -29,20 +31,13 @@ const pictureHeadStartMs = 2000;
 
 const swipeType = { pass: '0', like: '1' } as const;
 
-// The picture is fetched before the card shows, so a card never flashes empty.
-async function withPicture(
+// The photo is asked for as soon as the card is known, while the card is drawn out of sight.
+async function withPictureAsked(
   request: Promise<Result<PotentialMatch>>,
 ): Promise<Result<PotentialMatch>> {
   const reply = await request;
   if (reply.ok && reply.value.status !== 'failed' && reply.value.profile_pic) {
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      prefetchPicture(imageUrl(reply.value.profile_pic)),
-      new Promise((resolve) => {
-        waited = setTimeout(resolve, pictureHeadStartMs);
-      }),
-    ]);
-    clearTimeout(waited);
+    void prefetchPicture(imageUrl(reply.value.profile_pic));
   }
   return reply;
 }
@@ -51,7 +46,7 @@ async function withPicture(
 export function Swipe() {
   const member = useMember();
   const country = usePreferenceText('country_id');
-  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
+  const details = useMemberDetails();
   // each pass, like or match asks for the next card
   const [turn, setTurn] = useState(0);
   const [rewindTarget, setRewindTarget] = useState<string>();
@@ -65,6 +60,8 @@ export function Swipe() {
   // after a swipe the next card is announced once, as the page itself says nothing of the change
   const announceNext = useRef(false);
   const [announcement, setAnnouncement] = useState('');
+  // the photo of the card last shown; a card drawn out of sight until its photo is in takes no keys
+  const [photoShownFor, setPhotoShownFor] = useState<string>();
 
   const filters = {
     gender: details.data?.gender_id ?? '',
@@ -78,7 +75,7 @@ export function Swipe() {
   const card = useMemberQuery(
     'card',
     (id) =>
-      withPicture(
+      withPictureAsked(
         rewindTarget === undefined
           ? actions.getPotential({ id, ...filters })
           : actions.rewindLike({ id: rewindTarget }),
@@ -116,7 +113,19 @@ export function Swipe() {
   });
 
   const shown = card.data;
-  const ready = !card.problem && shown !== undefined && shown.status !== 'failed';
+  const picture =
+    shown?.status !== 'failed' && shown?.profile_pic ? imageUrl(shown.profile_pic) : '';
+  const photoShown = useCallback(() => setPhotoShownFor(picture), [picture]);
+  // once the first card's photo is in (or none is coming) the shell's pictures may load
+  useLeadPicture(
+    card.problem !== undefined ||
+      (shown !== undefined && (!picture || photoShownFor !== undefined)),
+  );
+  const ready =
+    !card.problem &&
+    shown !== undefined &&
+    shown.status !== 'failed' &&
+    (!picture || photoShownFor === picture);
   useEffect(() => {
     if (!ready || !announceNext.current || shown === undefined) return;
     announceNext.current = false;
@@ -167,6 +176,8 @@ export function Swipe() {
         turn={`${turn}-${returns}`}
         swipeBusy={swipe.busy}
         onChoice={choose}
+        picture={picture}
+        onPhotoShown={photoShown}
       >
         {(ready) => (
           <SwipeCard
@@ -191,11 +202,15 @@ type CardPlaceProps = {
   turn: string;
   swipeBusy: boolean;
   onChoice(choice: SwipeChoice): void;
+  // the card's photo, '' when it has none
+  picture: string;
+  onPhotoShown(): void;
   children(shown: PotentialMatch): ReactNode;
 };
 
 // Where the card goes: the loading heart, the service's refusal, or the card to drag.
-function CardPlace({ card, shown, turn, swipeBusy, onChoice, children }: CardPlaceProps) {
+function CardPlace(props: CardPlaceProps) {
+  const { card, shown, turn, swipeBusy, onChoice, picture, onPhotoShown, children } = props;
   if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
   if (shown.status === 'failed') {
     return (
@@ -204,10 +219,22 @@ function CardPlace({ card, shown, turn, swipeBusy, onChoice, children }: CardPla
       </View>
     );
   }
-  return (
+  const drawn = (
     <DragToSwipe key={turn} onChoice={onChoice} enabled={!swipeBusy}>
       {children(shown)}
     </DragToSwipe>
+  );
+  if (!picture) return drawn;
+  // drawn before its photo is in, out of sight, so the photo's arrival draws nothing else
+  return (
+    <WhenPictureReady
+      uri={picture}
+      headStartMs={pictureHeadStartMs}
+      waiting={<QueryStandIn query={card} />}
+      onShown={onPhotoShown}
+    >
+      {drawn}
+    </WhenPictureReady>
   );
 }
 

@@ -17,9 +17,12 @@ const pictureBackdrop = `${colors.primary}33`;
 
 export function LandingAppBar({
   picture,
+  pictureWaits,
   onPicturePress,
 }: {
   picture: string;
+  // held back while the page's main picture loads, so the two do not share the link
+  pictureWaits: boolean;
   onPicturePress(): void;
 }) {
   const { top } = useSafeAreaInsets();
@@ -33,11 +36,13 @@ export function LandingAppBar({
           hitSlop={9}
           style={({ pressed }) => [layout.pictureButton, pressed && layout.pressed]}
         >
-          <Image
-            source={{ uri: imageUrl(picture) }}
-            style={layout.picture}
-            accessibilityIgnoresInvertColors
-          />
+          {!pictureWaits && (
+            <Image
+              source={{ uri: imageUrl(picture) }}
+              style={layout.picture}
+              accessibilityIgnoresInvertColors
+            />
+          )}
         </Pressable>
         <View style={layout.title} accessible {...heading(1)} accessibilityLabel="Zuvo">
           <Image

@@ -82,7 +82,10 @@ describe('the details gate', () => {
       }),
     });
     renderApp('/Landing');
-    expect(pictureSource()).toEqual({ uri: imageUrl('user.png') });
+    // the placeholder is not fetched while the details are still to name the picture
+    expect(
+      within(screen.getByRole('button', { name: 'Your profile' })).UNSAFE_queryAllByType(Image),
+    ).toEqual([]);
 
     await waitFor(() => expect(pictureSource()).toEqual({ uri: imageUrl('ann.jpg') }));
     expect(stackRouteNames()).toEqual(['/Landing']);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, textSize } from '../ui/theme';
@@ -9,14 +9,15 @@ import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useRouteArgs } from '../navigation/route-args';
 import type { LandingTabIndex } from '../navigation/route-params';
 import { preferences } from '../preferences/preferences';
-import { actions } from '../service/actions';
 import type { UserDetails } from '../service/records';
 import { problemMessage, type Problem } from '../service/result';
 import { replyText } from '../service/text-forms';
-import { useMember, useMemberQuery } from '../session/member';
+import { useMember } from '../session/member';
+import { SharedDetailsProvider, useMemberDetailsQuery } from '../session/member-details';
 import { logOut } from '../session/session';
 import { TextButton } from '../ui/button';
 import { Label } from '../ui/label';
+import { LeadPictureProvider } from '../ui/lead-picture';
 
 const placeholderPicture = 'user.png';
 
@@ -37,18 +38,14 @@ function passGate(id: string, details: UserDetails) {
 // wait for them. Each opening of the route loads them once.
 function useDetailsGate() {
   const member = useMember();
-  const details = useMemberQuery('getDetails', (id) => actions.getDetails({ id }));
+  const details = useMemberDetailsQuery();
   const { data } = details;
 
   useEffect(() => {
     if (data && member.read) passGate(member.id, data);
   }, [data, member]);
 
-  return {
-    picture: data?.profile_pic ?? placeholderPicture,
-    problem: details.problem,
-    retry: details.retry,
-  };
+  return { details, picture: data?.profile_pic ?? placeholderPicture };
 }
 
 function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void }) {
@@ -67,20 +64,42 @@ export function Landing() {
   const navigation = useNavigation();
   const { setIndex } = useRouteArgs('/Landing');
   const [selected, setSelected] = useState(setIndex);
+  // the page the screen opened with shares its details; a page shown again asks anew
+  const [moved, setMoved] = useState(false);
+  // the page's main picture goes first, the app bar's after it
+  const [pictureHolds, setPictureHolds] = useState(0);
+  const holdPicture = useCallback(() => {
+    setPictureHolds((holds) => holds + 1);
+    let held = true;
+    return () => {
+      if (held) setPictureHolds((holds) => holds - 1);
+      held = false;
+    };
+  }, []);
+  const { details, picture } = useDetailsGate();
+  const Page = landingTabs[selected].page;
   // the chosen tab becomes the route's argument too, so the address and a reload follow it
   const select = (tab: LandingTabIndex) => {
+    if (tab !== selected) setMoved(true);
     setSelected(tab);
     navigation.setParams({ setIndex: tab } as never);
   };
-  const { picture, problem, retry } = useDetailsGate();
-  const Page = landingTabs[selected].page;
 
   return (
     <View style={layout.screen}>
-      <LandingAppBar picture={picture} onPicturePress={() => pushRoute('/Profile')} />
-      {problem && <DetailsNotice problem={problem} onRetry={retry} />}
+      <LandingAppBar
+        picture={picture}
+        // nor is the placeholder fetched while the user's own picture is still to be named
+        pictureWaits={pictureHolds > 0 || details.isPending}
+        onPicturePress={() => pushRoute('/Profile')}
+      />
+      {details.problem && <DetailsNotice problem={details.problem} onRetry={details.retry} />}
       <View style={layout.body}>
-        <Page key={selected} />
+        <SharedDetailsProvider details={moved ? undefined : details}>
+          <LeadPictureProvider hold={holdPicture}>
+            <Page key={selected} />
+          </LeadPictureProvider>
+        </SharedDetailsProvider>
       </View>
       <LandingTabBar tabs={landingTabs} selected={selected} onSelect={select} />
     </View>

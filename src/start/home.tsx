@@ -10,9 +10,10 @@ import {
 } from '../session/push-token';
 import { isLoggedIn, readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
-import { StartLogo } from '../ui/start-logo';
+import { StartLogo, startLogoShownFor } from '../ui/start-logo';
 import { determinePosition } from './location-gate';
 
+// the logo's time on screen before the gate, counted from its first paint, not from this screen
 const gateDelayMs = 1000;
 
 async function checkLogged(): Promise<void> {
@@ -46,9 +47,14 @@ export function Home() {
 
   useEffect(listenForForegroundMessages, []);
 
+  // the main screen's code loads during the logo's second, for someone who will go there
+  useEffect(() => {
+    void isLoggedIn().then((loggedIn) => loggedIn && expectRoute('/Landing'));
+  }, []);
+
   useEffect(() => {
     if (!online) return;
-    const gate = setTimeout(() => void runGate(), gateDelayMs);
+    const gate = setTimeout(() => void runGate(), Math.max(0, gateDelayMs - startLogoShownFor()));
     return () => clearTimeout(gate);
   }, [runGate, online]);
 

@@ -27,6 +27,19 @@ describe('Location', () => {
     expect(request?.fields.id).toBe('42');
   });
 
+  it("asks for the main screen's details while the position is on its way, and that reply serves it", async () => {
+    const service = fakeService();
+    const held = holdReplies('updateLocation');
+    renderApp('/Location');
+    await waitFor(() => expect(service.sent('updateLocation')).toHaveLength(1));
+    expect(service.sent('getDetails').map((request) => request.fields)).toEqual([{ id: '42' }]);
+
+    held.release();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await screen.findByRole('button', { name: 'Like' });
+    expect(service.sent('getDetails')).toHaveLength(1);
+  });
+
   it('asks again when the permission was withdrawn, and sends nothing when refused', async () => {
     fakeDevice.permission = 'denied';
     fakeDevice.dialogAnswer = 'denied';

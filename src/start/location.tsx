@@ -5,6 +5,7 @@ import { openFirstScreen } from '../navigation/navigation';
 import { location } from '../platform/location';
 import { problemMessage } from '../service/result';
 import { actions } from '../service/actions';
+import { askDetailsAhead } from '../session/details-ahead';
 import { readUserId } from '../session/session';
 import { FailureView } from '../ui/failure-view';
 import { Label } from '../ui/label';
@@ -30,6 +31,8 @@ export function Location() {
     } catch {
       return fail(gateFailure);
     }
+    // the main screen's first request needs no position: it goes while the position is read and sent
+    askDetailsAhead(id);
     let position;
     try {
       position = await location.currentPosition();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { AlertDialog } from './alert-dialog';
 import { fakeBackButton, press } from '../test/screen-kit';
@@ -40,6 +40,32 @@ function open(show: () => unknown): void {
 }
 
 describe('feedback cards', () => {
+  // the icon is decoration the message speaks for, so it is found by its glyph name
+  const stillIcon = (name: string) => screen.UNSAFE_queryAllByProps({ name });
+
+  // first in the file: the player's script loads with the first card of a run
+  it('shows the still icon at once while the animation player loads', () => {
+    render(<SheetHost />);
+    open(() => toast('Saved'));
+    expect(stillIcon('check-circle').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['toast', toast, 'check-circle'],
+    ['warningToast', warningToast, 'alert-triangle'],
+    ['errorToast', errorToast, 'x-circle'],
+  ])(
+    '%s keeps its own still icon for a person who asked for less motion',
+    async (_, show, icon) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      render(<SheetHost />);
+      open(() => show('Saved'));
+      await act(async () => {});
+      expect(stillIcon(icon).length).toBeGreaterThan(0);
+      expect(screen.UNSAFE_queryAllByProps({ autoPlay: true })).toEqual([]);
+    },
+  );
+
   it.each([
     ['toast', toast],
     ['errorToast', errorToast],

@@ -10,6 +10,13 @@ const pageLogoId = 'start-logo';
 const pageLogoShown = () => document.getElementById(pageLogoId) !== null;
 let holders = 0;
 
+// How long the logo has been on screen: index.html's logo is the page's first contentful paint.
+// A page that has not painted (opened in the background) counts from now.
+export function startLogoShownFor(): number {
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 function releasePageLogo() {
   holders -= 1;
   // one commit may swap one logo screen for another (the app's first frame for the gate)
