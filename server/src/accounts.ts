@@ -131,11 +131,12 @@ export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
   if (!hashingHasRoom()) throw new HashingBusy();
-  const counted = countAttempt(db, now, [
+  const attempt = countAttempt(db, now, [
     [limits.wrongPasswords, callerAnd(caller, email)],
     [limits.callerPasswords, caller],
   ]);
-  if (!counted) return { status: 'failed', message: limitMessages.wrongPasswords };
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.wrongPasswords };
+  if (attempt === 'crowded') throw new HashingBusy();
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   let passwordMatches: boolean;
   try {
@@ -143,12 +144,14 @@ export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
       bounded: true,
     });
   } catch (error) {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     throw error;
+  } finally {
+    attempt.settle();
   }
   if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
   db.transaction(() => {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     forgetEvents(db, limits.wrongPasswords, callerAnd(caller, email));
   })();
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
@@ -202,11 +205,12 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   if (!hashingHasRoom()) throw new HashingBusy();
-  const counted = countAttempt(db, now, [
+  const attempt = countAttempt(db, now, [
     [limits.resetTries, callerAnd(caller, email)],
     [limits.callerResets, caller],
   ]);
-  if (!counted) return { status: 'failed', message: limitMessages.resetTries };
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.resetTries };
+  if (attempt === 'crowded') throw new HashingBusy();
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   let passwordHash: string;
   try {
@@ -217,8 +221,10 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
     }
     passwordHash = await hashPassword(password, undefined, { bounded: true });
   } catch (error) {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     throw error;
+  } finally {
+    attempt.settle();
   }
   return db.transaction(() => {
     const check = checkPin(db, now, caller, user.id, 'reset', otp);
@@ -226,7 +232,7 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
     if (check !== 'accepted')
       return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     forgetEvents(db, limits.resetTries, callerAnd(caller, email));
     return done('Password updated');
   })();

@@ -140,6 +140,7 @@ describe('limits per caller and account', () => {
     ]);
   const refused = 'Incorrect email address or password';
   const locked = 'Too many wrong passwords. Try again in 15 minutes.';
+  const busy = 'The service is busy. Try again in a moment.';
 
   it('counts wrong passwords sent at once before any is checked, so the right one is then refused', async () => {
     const { email } = member();
@@ -148,7 +149,11 @@ describe('limits per caller and account', () => {
     );
     const messages = guesses.map((answer) => answer.body.message);
     assert.equal(messages.filter((m) => m === refused).length, limits.wrongPasswords.most);
-    assert.equal(messages.filter((m) => m === locked).length, 40 - limits.wrongPasswords.most);
+    // the rest were sent while those were checked: told to wait, or locked once they were done
+    assert.deepEqual(
+      messages.filter((m) => m !== refused && m !== locked && m !== busy),
+      [],
+    );
     assert.deepEqual((await logInFrom('127.0.0.2', email, password)).body, {
       status: 'failed',
       message: locked,
@@ -156,6 +161,21 @@ describe('limits per caller and account', () => {
     clock += limits.wrongPasswords.windowMs + 1;
     assert.equal((await logInFrom('127.0.0.2', email, password)).body.status, 'success');
   });
+
+  for (const count of [6, 50])
+    it(`never takes ${count} right passwords sent at once for wrong ones`, async () => {
+      const { email } = member();
+      const answers = await Promise.all(
+        Array.from({ length: count }, () => logInFrom('127.0.0.10', email, password)),
+      );
+      const messages = answers.map((answer) => answer.body.message ?? answer.body.status);
+      assert.deepEqual(
+        messages.filter((m) => m !== 'success' && m !== busy),
+        [],
+      );
+      assert.ok(messages.includes('success'));
+      assert.equal((await logInFrom('127.0.0.10', email, password)).body.status, 'success');
+    });
 
   it("lets the owner log in from another address after a stranger's wrong passwords", async () => {
     const { email } = member();
