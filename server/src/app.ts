@@ -82,6 +82,8 @@ const pictureTypes: Record<string, string> = {
 };
 
 const failure = (message: string) => ({ status: 'failed', message });
+const notAForm =
+  'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)';
 
 // for errors found before a request reaches the service (a line that is not HTTP, a bad address)
 function rawFailure(status: number, message: string): string {
@@ -233,6 +235,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     if (error instanceof Refusal) return reply.code(error.httpStatus).send(failure(error.message));
+    // a content type the framework cannot even take apart is one more body that is not a form
+    if (error.statusCode === 415) return reply.code(400).send(failure(notAForm));
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -272,9 +276,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         return await decoding.run(() => dispatch(pairs, actionContext(request, file)));
       }
       if (!(request.body instanceof FormBody)) {
-        throw new Refusal(
-          'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)',
-        );
+        throw new Refusal(notAForm);
       }
       return await dispatch(request.body.pairs, actionContext(request));
     } catch (error) {
