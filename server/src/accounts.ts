@@ -64,7 +64,7 @@ export function readAgeRange(fields: FieldReader, fromName: string, toName: stri
   return { from, to };
 }
 
-export const signUp: AsyncAction = async (fields, { db, now }) => {
+export const signUp: AsyncAction = async (fields, { db, now, caller }) => {
   const name = fields.name('name', 60, 'name');
   const nickname = fields.name('nickname', 30, 'nickname');
   const dob = fields.text('dob');
@@ -115,7 +115,7 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
         avatarName(Math.floor(Math.random() * avatarCount)),
         now().getTime(),
       );
-    issuePin(db, now, { id: Number(result.lastInsertRowid), email, name }, 'activate');
+    issuePin(db, now, caller, { id: Number(result.lastInsertRowid), email, name }, 'activate');
     return {
       status: 'success',
       message: 'Account created, check your email for the activation PIN',
@@ -180,21 +180,21 @@ export const activate: SyncAction = (fields, { db, now, caller }) => {
   return done('Account activated');
 };
 
-export const requestNewOTP: SyncAction = (fields, { db, now }) => {
+export const requestNewOTP: SyncAction = (fields, { db, now, caller }) => {
   const user = fields.user(db);
   if (user.activated) return { status: 'failed', message: 'This account is already activated' };
-  if (!issuePin(db, now, user, 'activate'))
-    return { status: 'failed', message: limitMessages.pinsMailed };
+  const refused = issuePin(db, now, caller, user, 'activate');
+  if (refused) return { status: 'failed', message: refused };
   return done('A new PIN was sent');
 };
 
-export const resetOTP: SyncAction = (fields, { db, now }) => {
+export const resetOTP: SyncAction = (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (!user || user.password_hash === null)
     return { status: 'failed', message: 'Email address not found' };
-  if (!issuePin(db, now, user, 'reset'))
-    return { status: 'failed', message: limitMessages.pinsMailed };
+  const refused = issuePin(db, now, caller, user, 'reset');
+  if (refused) return { status: 'failed', message: refused };
   return done('A PIN was sent');
 };
 

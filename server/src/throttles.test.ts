@@ -54,16 +54,18 @@ describe('limits on PINs and passwords', () => {
         ['id', String(id)],
         ['otp', otp],
       ]);
+    const askFromOwner = () =>
+      callActionFrom('127.0.0.12', service, 'requestNewOTP', [['id', String(id)]]);
     for (let guess = 0; guess < limits.wrongPins.most; guess++) {
-      // a fresh PIN every few guesses, as an attacker would ask for
+      // the owner keeps asking for fresh PINs, which the guesser tries to use
       if (guess % 4 === 0) {
         clock += limits.pinsMailed.windowMs;
-        await callAction(service, 'requestNewOTP', [['id', String(id)]]);
+        await askFromOwner();
       }
       assert.equal((await activate(await wrongPin())).body.error, '1');
     }
     clock += limits.pinsMailed.windowMs;
-    await callAction(service, 'requestNewOTP', [['id', String(id)]]);
+    await askFromOwner();
     const locked = await activate(await lastPin());
     assert.equal(locked.status, 200);
     assert.deepEqual(locked.body, {
@@ -74,6 +76,35 @@ describe('limits on PINs and passwords', () => {
     clock += limits.wrongPins.windowMs;
     await callAction(service, 'requestNewOTP', [['id', String(id)]]);
     assert.equal((await activate(await lastPin())).body.status, 'success');
+  });
+
+  it("leaves the owner a PIN to get and use whatever a stranger's wrong PINs and requests do", async () => {
+    const stranger = '127.0.0.11';
+    const owner = '127.0.0.12';
+    const askFrom = (caller: string) =>
+      callActionFrom(caller, service, 'requestNewOTP', [['id', String(id)]]);
+    const activateFrom = (caller: string, otp: string) =>
+      callActionFrom(caller, service, 'activate', [
+        ['id', String(id)],
+        ['otp', otp],
+      ]);
+    assert.equal((await askFrom(owner)).body.status, 'success');
+    const ownersPin = await lastPin();
+    // the stranger's own request leaves the owner's PIN working
+    assert.equal((await askFrom(stranger)).body.status, 'success');
+    assert.equal((await activateFrom(owner, ownersPin)).body.status, 'success');
+
+    service.db.prepare('UPDATE users SET activated = 0 WHERE id = ?').run(id);
+    await askFrom(owner);
+    // five wrong tries void the live PINs, and the stranger is then mailed no more
+    for (let i = 0; i < 5; i++) await activateFrom(stranger, await wrongPin());
+    for (let i = 0; i < limits.pinsMailed.most + 1; i++)
+      assert.deepEqual((await askFrom(stranger)).body, {
+        status: 'failed',
+        message: 'Too many wrong PINs for this account. Try again tomorrow.',
+      });
+    assert.equal((await askFrom(owner)).body.status, 'success');
+    assert.equal((await activateFrom(owner, await lastPin())).body.status, 'success');
   });
 
   it('locks log-in after wrong passwords, also for the right one, and for unknown addresses alike', async () => {

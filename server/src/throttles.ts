@@ -10,10 +10,12 @@ const dayMs = 24 * hourMs;
 // the stranger and not the owner; a caller's failures over all accounts are limited as well, so
 // one password tried on many addresses is stopped too.
 export const limits = {
-  // PINs mailed to an address
+  // PINs mailed to an address at one caller's asking
   pinsMailed: { kind: 'pin-mailed', most: 5, windowMs: hourMs },
   // wrong PINs from a caller against an account, over all its PINs
   wrongPins: { kind: 'pin-wrong', most: 20, windowMs: dayMs },
+  // the same wrong PINs, enough to have voided a PIN: that caller is mailed no new one
+  pinGuesser: { kind: 'pin-wrong', most: 5, windowMs: dayMs },
   // wrong passwords from a caller for an e-mail address, known or not
   wrongPasswords: { kind: 'password-wrong', most: 5, windowMs: 15 * minuteMs },
   // wrong passwords from a caller over all addresses
