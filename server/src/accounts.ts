@@ -87,10 +87,24 @@ export const signUp: AsyncAction = async (fields, { db, now, caller }) => {
   if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { status: 'failed', message: 'An account with this email address already exists' };
   }
-  const passwordHash = await hashPassword(password, undefined, { bounded: true });
+  // counted before the hash, like log-ins, so sign-ups sent at once are each held to the limit
+  if (!hashingHasRoom('account')) throw new HashingBusy();
+  const attempt = countAttempt(db, now, [[limits.signUps, caller]]);
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.signUps };
+  if (attempt === 'crowded') throw new HashingBusy();
+  let passwordHash: string;
+  try {
+    passwordHash = await hashPassword(password, undefined, { bounded: true, lane: 'account' });
+  } catch (error) {
+    uncountEvents(db, attempt.ids);
+    throw error;
+  } finally {
+    attempt.settle();
+  }
   return db.transaction(() => {
     // checked again: another sign-up may have taken the address while the password was hashed
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      uncountEvents(db, attempt.ids);
       return { status: 'failed', message: 'An account with this email address already exists' };
     }
     const result = db
@@ -130,7 +144,7 @@ export const signUp: AsyncAction = async (fields, { db, now, caller }) => {
 export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
-  if (!hashingHasRoom()) throw new HashingBusy();
+  if (!hashingHasRoom('log-in')) throw new HashingBusy();
   const attempt = countAttempt(db, now, [
     [limits.wrongPasswords, callerAnd(caller, email)],
     [limits.callerPasswords, caller],
@@ -142,6 +156,7 @@ export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   try {
     passwordMatches = await verifyPassword(password, user?.password_hash ?? null, {
       bounded: true,
+      lane: 'log-in',
     });
   } catch (error) {
     uncountEvents(db, attempt.ids);
@@ -204,7 +219,7 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
   const otp = fields.text('otp', { max: 20 });
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
-  if (!hashingHasRoom()) throw new HashingBusy();
+  if (!hashingHasRoom('account')) throw new HashingBusy();
   const attempt = countAttempt(db, now, [
     [limits.resetTries, callerAnd(caller, email)],
     [limits.callerResets, caller],
@@ -216,10 +231,10 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
   try {
     // an unknown address waits for a hash too, so the time of the answer does not tell it apart
     if (!user) {
-      await spendHashingTime(password);
+      await spendHashingTime(password, 'account');
       return { status: 'failed', message: 'Wrong OTP' };
     }
-    passwordHash = await hashPassword(password, undefined, { bounded: true });
+    passwordHash = await hashPassword(password, undefined, { bounded: true, lane: 'account' });
   } catch (error) {
     uncountEvents(db, attempt.ids);
     throw error;

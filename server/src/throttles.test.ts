@@ -2,8 +2,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningService } from './app';
 import { hashingThreads, hashPassword } from './passwords';
-import { limits } from './throttles';
-import { addMember, callAction, callActionFrom, emptyService, latestPin } from './test-client';
+import { countEvent, limits } from './throttles';
+import {
+  addMember,
+  callAction,
+  callActionFrom,
+  emptyService,
+  latestPin,
+  signUpFields,
+} from './test-client';
 
 let clock = new Date('2025-05-01T08:00:00Z').getTime();
 const now = () => new Date(clock);
@@ -207,6 +214,51 @@ describe('limits per caller and account', () => {
       assert.ok(messages.includes('success'));
       assert.equal((await logInFrom('127.0.0.10', email, password)).body.status, 'success');
     });
+
+  it('limits the accounts one caller makes, and not those of another', async () => {
+    const caller = '127.0.0.21';
+    for (let i = 1; i < limits.signUps.most; i++)
+      countEvent(service.db, now, limits.signUps, caller);
+    const signUpFrom = (from: string, email: string) =>
+      callActionFrom(from, service, 'signUp', signUpFields({ email }));
+    assert.equal((await signUpFrom(caller, 'last-one@example.test')).body.status, 'success');
+    assert.deepEqual((await signUpFrom(caller, 'one-more@example.test')).body, {
+      status: 'failed',
+      message: 'Too many accounts were made from this network address. Try again in an hour.',
+    });
+    assert.equal((await signUpFrom('127.0.0.22', 'elsewhere@example.test')).body.status, 'success');
+    clock += limits.signUps.windowMs;
+  });
+
+  it('serves log-ins while sign-ups pour in from many callers', async () => {
+    const { email } = member();
+    let flooding = true;
+    let made = 0;
+    const flood = Array.from({ length: 8 }, async (_, loop) => {
+      for (let i = 0; flooding; i++) {
+        const answer = await callActionFrom(
+          `127.0.0.${30 + loop}`,
+          service,
+          'signUp',
+          signUpFields({ email: `flood${loop}-${i}-${clock}@example.test` }),
+        );
+        if (answer.body.status === 'success') made += 1;
+      }
+    });
+    const answers: string[] = [];
+    try {
+      // the sign-ups fill their share of the queue first
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      for (let i = 0; i < 5; i++)
+        answers.push((await logInFrom('127.0.0.23', email, password)).body.status);
+    } finally {
+      flooding = false;
+      await Promise.all(flood);
+    }
+    assert.deepEqual(answers, Array(5).fill('success'));
+    assert.ok(made > 0, 'sign-ups went on meanwhile');
+    clock += limits.signUps.windowMs;
+  });
 
   it("lets the owner log in from another address after a stranger's wrong passwords", async () => {
     const { email } = member();

@@ -24,6 +24,8 @@ export const limits = {
   resetTries: { kind: 'reset-tried', most: 5, windowMs: 15 * minuteMs },
   // password resets tried by a caller over all addresses
   callerResets: { kind: 'reset-tried-caller', most: 20, windowMs: 15 * minuteMs },
+  // accounts made by a caller
+  signUps: { kind: 'sign-up', most: 10, windowMs: hourMs },
 } as const;
 
 export type Limit = (typeof limits)[keyof typeof limits];
@@ -33,6 +35,7 @@ export const limitMessages = {
   wrongPins: 'Too many wrong PINs for this account. Try again tomorrow.',
   wrongPasswords: 'Too many wrong passwords. Try again in 15 minutes.',
   resetTries: 'Too many password resets were tried. Try again in 15 minutes.',
+  signUps: 'Too many accounts were made from this network address. Try again in an hour.',
 } as const;
 
 // the subject of a limit counted per caller and account
