@@ -61,16 +61,17 @@ function serviceOriginOf(webRoot: string): string | null {
 }
 
 /**
- * What a host sends with the app: scripts only from the app's own origin (WebAssembly compiled
- * for the animations), requests and pictures from it and the service, nothing framing it, and the
- * position for the app's own page alone. Styles stay inline: React Native Web writes them so.
- * Picked photos are read and drawn from blob: addresses, and made smaller in a worker from one.
+ * What a host sends with the app: scripts only from the app's own origin, requests and pictures
+ * from it and the service, nothing framing it, and the position for the app's own page alone.
+ * The animation player's WebAssembly glue builds its functions from text, hence 'unsafe-eval';
+ * styles stay inline because React Native Web writes them so. Picked photos are read and drawn
+ * from blob: addresses, and made smaller in a worker started from one.
  */
 export function securityHeaders(serviceOrigin: string | null): Record<string, string> {
   const service = serviceOrigin ? ` ${serviceOrigin}` : '';
   const policy = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self'${service} data: blob:`,
     `connect-src 'self'${service} data: blob:`,
