@@ -1,4 +1,6 @@
 import type { Socket } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { busyMessage, Refusal } from './action-kit';
 import { Gate, SharedPlaces } from './concurrency';
 
@@ -48,12 +50,27 @@ async function keepingPace<T>(
   }
 }
 
+// Uploads leave megabytes of buffers behind, and once they stop nothing is allocated that would
+// make the engine collect them: so a collection runs when uploads have been quiet for a moment.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const quietMs = 2_000;
+
 // An upload keeps its place while it is read, waits for a decoding turn and is decoded, so what
 // uploads hold at once is bounded by the places; past them, or past a caller's share, the answer
 // is at once that the service is busy.
 export function uploadIntake(limits: IntakeLimits) {
   const places = new SharedPlaces(limits.held, limits.perCaller);
   const decoding = new Gate(limits.decodedAtOnce);
+  let held = 0;
+  let quiet: NodeJS.Timeout | undefined;
+  const released = () => {
+    held -= 1;
+    if (held > 0) return;
+    clearTimeout(quiet);
+    quiet = setTimeout(collectGarbage, quietMs);
+    quiet.unref();
+  };
   return <T, R>(
     caller: string,
     socket: Socket,
@@ -61,8 +78,13 @@ export function uploadIntake(limits: IntakeLimits) {
     handle: (read: T) => Promise<R>,
   ): Promise<R> => {
     const running = places.tryRun(caller, async () => {
-      const upload = await keepingPace(socket, limits, read);
-      return decoding.run(() => handle(upload));
+      held += 1;
+      try {
+        const upload = await keepingPace(socket, limits, read);
+        return await decoding.run(() => handle(upload));
+      } finally {
+        released();
+      }
     });
     if (!running) throw new Refusal(busyMessage, 503);
     return running;
