@@ -284,8 +284,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       }
       return await dispatch(request.body.pairs, actionContext(request));
     } catch (error) {
-      // the rest of a refused upload is not read: its connection closes with the answer
-      if (request.isMultipart()) reply.header('connection', 'close');
+      // the rest of a refused upload is not read: its connection closes with the answer, and
+      // shortly after for a sender that keeps sending
+      if (request.isMultipart()) {
+        reply.header('connection', 'close');
+        reply.raw.once('finish', () => setTimeout(() => request.socket.destroy(), 1_000).unref());
+      }
       if (error instanceof Refusal)
         return reply.code(error.httpStatus).send(failure(error.message));
       if (error instanceof Declined) return failure(error.message);
