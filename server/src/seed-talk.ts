@@ -19,7 +19,7 @@ export const exchanges: Line[][] = [
     ['them', 'Two cats who run the house. I just pay the rent'],
   ],
   [
-    ['me', 'Your about me says you make a mean potjie. Bold claim'],
+    ['me', 'Your profile says you make a mean potjie. Bold claim'],
     ['them', 'I stand by it. Oxtail, slow, four hours minimum'],
     ['me', 'Four hours! I would have eaten the bread by then'],
     ['them', 'That is what the bread is for, to survive the wait'],
@@ -83,7 +83,7 @@ export const exchanges: Line[][] = [
     ['them', 'Is that an invitation?'],
     ['me', 'It is. First drink is on me'],
     ['them', 'Then I will be there. Send me the address?'],
-    ['me', 'Sending it now, see you at eight'],
+    ['me', 'Here is the address, see you at eight'],
   ],
 ];
 
