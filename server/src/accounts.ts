@@ -64,7 +64,7 @@ export function readAgeRange(fields: FieldReader, fromName: string, toName: stri
   return { from, to };
 }
 
-export const signUp: AsyncAction = async (fields, { db, now }) => {
+export const signUp: AsyncAction = async (fields, { db, now, caller }) => {
   const name = fields.name('name', 60, 'name');
   const nickname = fields.name('nickname', 30, 'nickname');
   const dob = fields.text('dob');
@@ -87,10 +87,24 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
   if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     return { status: 'failed', message: 'An account with this email address already exists' };
   }
-  const passwordHash = await hashPassword(password, undefined, { bounded: true });
+  // counted before the hash, like log-ins, so sign-ups sent at once are each held to the limit
+  if (!hashingHasRoom('account')) throw new HashingBusy();
+  const attempt = countAttempt(db, now, [[limits.signUps, caller]]);
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.signUps };
+  if (attempt === 'crowded') throw new HashingBusy();
+  let passwordHash: string;
+  try {
+    passwordHash = await hashPassword(password, undefined, { bounded: true, lane: 'account' });
+  } catch (error) {
+    uncountEvents(db, attempt.ids);
+    throw error;
+  } finally {
+    attempt.settle();
+  }
   return db.transaction(() => {
     // checked again: another sign-up may have taken the address while the password was hashed
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      uncountEvents(db, attempt.ids);
       return { status: 'failed', message: 'An account with this email address already exists' };
     }
     const result = db
@@ -115,7 +129,7 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
         avatarName(Math.floor(Math.random() * avatarCount)),
         now().getTime(),
       );
-    issuePin(db, now, { id: Number(result.lastInsertRowid), email, name }, 'activate');
+    issuePin(db, now, caller, { id: Number(result.lastInsertRowid), email, name }, 'activate');
     return {
       status: 'success',
       message: 'Account created, check your email for the activation PIN',
@@ -130,25 +144,29 @@ export const signUp: AsyncAction = async (fields, { db, now }) => {
 export const logIn: AsyncAction = async (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const password = fields.text('password', { max: 1024, allowEmpty: true });
-  if (!hashingHasRoom()) throw new HashingBusy();
-  const counted = countAttempt(db, now, [
+  if (!hashingHasRoom('log-in')) throw new HashingBusy();
+  const attempt = countAttempt(db, now, [
     [limits.wrongPasswords, callerAnd(caller, email)],
     [limits.callerPasswords, caller],
   ]);
-  if (!counted) return { status: 'failed', message: limitMessages.wrongPasswords };
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.wrongPasswords };
+  if (attempt === 'crowded') throw new HashingBusy();
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   let passwordMatches: boolean;
   try {
     passwordMatches = await verifyPassword(password, user?.password_hash ?? null, {
       bounded: true,
+      lane: 'log-in',
     });
   } catch (error) {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     throw error;
+  } finally {
+    attempt.settle();
   }
   if (!user || !passwordMatches) return { status: 'failed', message: loginRefused };
   db.transaction(() => {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     forgetEvents(db, limits.wrongPasswords, callerAnd(caller, email));
   })();
   if (user.suspended) return { status: 'failed', message: 'Account Suspended' };
@@ -177,21 +195,21 @@ export const activate: SyncAction = (fields, { db, now, caller }) => {
   return done('Account activated');
 };
 
-export const requestNewOTP: SyncAction = (fields, { db, now }) => {
+export const requestNewOTP: SyncAction = (fields, { db, now, caller }) => {
   const user = fields.user(db);
   if (user.activated) return { status: 'failed', message: 'This account is already activated' };
-  if (!issuePin(db, now, user, 'activate'))
-    return { status: 'failed', message: limitMessages.pinsMailed };
+  const refused = issuePin(db, now, caller, user, 'activate');
+  if (refused) return { status: 'failed', message: refused };
   return done('A new PIN was sent');
 };
 
-export const resetOTP: SyncAction = (fields, { db, now }) => {
+export const resetOTP: SyncAction = (fields, { db, now, caller }) => {
   const email = normaliseEmail(fields.text('email', { max: 254 }));
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (!user || user.password_hash === null)
     return { status: 'failed', message: 'Email address not found' };
-  if (!issuePin(db, now, user, 'reset'))
-    return { status: 'failed', message: limitMessages.pinsMailed };
+  const refused = issuePin(db, now, caller, user, 'reset');
+  if (refused) return { status: 'failed', message: refused };
   return done('A PIN was sent');
 };
 
@@ -201,24 +219,27 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
   const otp = fields.text('otp', { max: 20 });
   const password = readNewPassword(fields);
   const email = normaliseEmail(fields.text('email', { max: 254 }));
-  if (!hashingHasRoom()) throw new HashingBusy();
-  const counted = countAttempt(db, now, [
+  if (!hashingHasRoom('account')) throw new HashingBusy();
+  const attempt = countAttempt(db, now, [
     [limits.resetTries, callerAnd(caller, email)],
     [limits.callerResets, caller],
   ]);
-  if (!counted) return { status: 'failed', message: limitMessages.resetTries };
+  if (attempt === 'reached') return { status: 'failed', message: limitMessages.resetTries };
+  if (attempt === 'crowded') throw new HashingBusy();
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   let passwordHash: string;
   try {
     // an unknown address waits for a hash too, so the time of the answer does not tell it apart
     if (!user) {
-      await spendHashingTime(password);
+      await spendHashingTime(password, 'account');
       return { status: 'failed', message: 'Wrong OTP' };
     }
-    passwordHash = await hashPassword(password, undefined, { bounded: true });
+    passwordHash = await hashPassword(password, undefined, { bounded: true, lane: 'account' });
   } catch (error) {
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     throw error;
+  } finally {
+    attempt.settle();
   }
   return db.transaction(() => {
     const check = checkPin(db, now, caller, user.id, 'reset', otp);
@@ -226,7 +247,7 @@ export const resetPassword: AsyncAction = async (fields, { db, now, caller }) =>
     if (check !== 'accepted')
       return { status: 'failed', message: check === 'expired' ? 'OTP has expired' : 'Wrong OTP' };
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-    uncountEvents(db, counted);
+    uncountEvents(db, attempt.ids);
     forgetEvents(db, limits.resetTries, callerAnd(caller, email));
     return done('Password updated');
   })();

@@ -39,7 +39,8 @@ export const done = (message = 'Done'): Reply => ({ status: 'success', message }
 
 // control characters other than tab and line breaks, C1 included
 const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
-const lineBreakOrTab = /[\t\n\r]/u;
+// the line and paragraph separators break a line as surely as a line feed
+const lineBreakOrTab = /[\t\n\r\u2028\u2029]/u;
 // Direction overrides, embeddings and isolates turn the text after them around ("Ann\u202Egnp.exe"
 // shows as "Annexe.png"); a name is one short run of text and needs none of them.
 const directionControl = /[\u202a-\u202e\u2066-\u2069]/u;

@@ -28,13 +28,14 @@ import { drawDemoPictureIfShown } from './demo-portraits';
 import { readOutbox } from './mail';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
 import type { Clock } from './clock';
-import { Gate } from './concurrency';
+import { capConnections, defaultConnectionLimits, type ConnectionLimits } from './connections';
 import { HashingBusy } from './passwords';
 import { formCharset, parseFormBody, type FormPairs } from './form-body';
 import { checkSite, sitePolicy } from './site-checks';
 import { pruneExpired } from './throttles';
 import { compressReply } from './reply-compression';
 import { registerWebApp } from './web-host';
+import { defaultIntake, uploadIntake, type IntakeLimits } from './upload-intake';
 
 export type ServiceOptions = {
   port: number;
@@ -45,6 +46,9 @@ export type ServiceOptions = {
   now?: () => Date;
   demo?: Partial<DemoSettings>;
   timeouts?: Partial<Timeouts>;
+  // smaller limits for tests
+  uploads?: Partial<IntakeLimits>;
+  connections?: Partial<ConnectionLimits>;
 };
 
 export type Timeouts = {
@@ -52,9 +56,11 @@ export type Timeouts = {
   bodyIdleMs: number;
   // the most a request may take to arrive, from its first byte to its last
   requestMs: number;
+  // the most its headers may take
+  headersMs: number;
 };
 
-const defaultTimeouts: Timeouts = { bodyIdleMs: 15_000, requestMs: 60_000 };
+const defaultTimeouts: Timeouts = { bodyIdleMs: 15_000, requestMs: 60_000, headersMs: 10_000 };
 
 export type RunningService = {
   url: string;
@@ -69,10 +75,6 @@ class FormBody {
 }
 
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-// Uploads are read whole, then decoded. Decoding holds the most memory, so two at a time; reading
-// waits on the sender, so it never holds a decoding turn, and a few more may be read at once.
-const uploadsDecodedAtOnce = 2;
-const uploadsReadAtOnce = 8;
 
 const pictureTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -83,6 +85,8 @@ const pictureTypes: Record<string, string> = {
 };
 
 const failure = (message: string) => ({ status: 'failed', message });
+const notAForm =
+  'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)';
 
 // for errors found before a request reaches the service (a line that is not HTTP, a bad address)
 function rawFailure(status: number, message: string): string {
@@ -188,7 +192,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     http: {
       connectionsCheckingInterval: Math.min(30_000, Math.ceil(timeouts.requestMs / 10)),
       // Node checks the whole request only when the headers are allowed no longer than it
-      headersTimeout: Math.min(60_000, timeouts.requestMs),
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
     },
     // below the idle time-out, so an idle kept-alive connection is closed the usual way
     keepAliveTimeout: Math.min(5_000, timeouts.bodyIdleMs),
@@ -209,6 +213,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   });
 
+  capConnections(app.server, { ...defaultConnectionLimits, ...options.connections });
   app.addHook('onRequest', checkSite(sitePolicy(options.host)));
 
   // only forms are read; any other body (none, JSON, XML) is drained and refused with the same 400
@@ -234,6 +239,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     if (error instanceof Refusal) return reply.code(error.httpStatus).send(failure(error.message));
+    // a content type the framework cannot even take apart is one more body that is not a form
+    if (error.statusCode === 415) return reply.code(400).send(failure(notAForm));
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -261,24 +268,29 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     file,
     caller: callerOf(request),
   });
-  const decoding = new Gate(uploadsDecodedAtOnce);
-  const reading = new Gate(uploadsReadAtOnce);
+  const takeUpload = uploadIntake({ ...defaultIntake, ...options.uploads });
 
   app.post('/api.php', { onSend: compressReply }, async (request, reply) => {
     try {
       if (request.isMultipart()) {
-        const upload = reading.tryRun(() => readMultipart(request));
-        if (!upload) throw new Refusal(busyMessage, 503);
-        const { pairs, file } = await upload;
-        return await decoding.run(() => dispatch(pairs, actionContext(request, file)));
+        return await takeUpload(
+          callerOf(request),
+          request.socket,
+          () => readMultipart(request),
+          ({ pairs, file }) => dispatch(pairs, actionContext(request, file)),
+        );
       }
       if (!(request.body instanceof FormBody)) {
-        throw new Refusal(
-          'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)',
-        );
+        throw new Refusal(notAForm);
       }
       return await dispatch(request.body.pairs, actionContext(request));
     } catch (error) {
+      // the rest of a refused upload is not read: its connection closes with the answer, and
+      // shortly after for a sender that keeps sending
+      if (request.isMultipart()) {
+        reply.header('connection', 'close');
+        reply.raw.once('finish', () => setTimeout(() => request.socket.destroy(), 1_000).unref());
+      }
       if (error instanceof Refusal)
         return reply.code(error.httpStatus).send(failure(error.message));
       if (error instanceof Declined) return failure(error.message);

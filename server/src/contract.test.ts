@@ -100,7 +100,7 @@ function pinFor(id: string, purpose: PinPurpose): string {
     'SELECT id, email, name FROM users WHERE id = ?',
     id,
   );
-  issuePin(service.db, () => new Date(), user, purpose);
+  issuePin(service.db, () => new Date(), '127.0.0.1', user, purpose);
   return one<{ pin: string }>(
     'SELECT pin FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1',
     user.email,

@@ -126,6 +126,48 @@ describe('the demo world', () => {
     assert.ok(Math.max(...distances) > 50);
   });
 
+  it('gives each conversation an exchange of its own, its newest lines minutes to hours before the start', () => {
+    const conversations = rows(
+      `SELECT c.id, GROUP_CONCAT(m.body, '|') AS lines, MAX(m.created) AS last FROM conversations c
+         JOIN messages m ON m.conversation_id = c.id GROUP BY c.id ORDER BY last DESC`,
+    );
+    const lines = conversations.flatMap((row) => String(row.lines).split('|'));
+    assert.equal(new Set(lines).size, lines.length, 'no line is said in two conversations');
+    const agoMs = conversations.map((row) => today().getTime() - Number(row.last));
+    assert.ok(
+      agoMs.every((ago) => ago > 0 && ago < 7 * 24 * 3600_000),
+      String(agoMs),
+    );
+    assert.ok(agoMs[0]! < 3600_000, `the newest line came ${agoMs[0]} ms before`);
+  });
+
+  it('answers each forum topic with replies of its own, none said twice', () => {
+    const replies = rows('SELECT forum_id, body FROM forum_responses').map((row) => row.body);
+    assert.equal(new Set(replies).size, replies.length);
+    const safety = rows(
+      `SELECT r.body FROM forum_responses r JOIN forums f ON f.id = r.forum_id
+         WHERE f.title = 'Safety tips for meeting someone new'`,
+    ).map((row) => String(row.body));
+    assert.ok(!safety.some((reply) => /market|sushi|hike/i.test(reply)), String(safety));
+  });
+
+  it('gives members about texts that seldom repeat, and portraits of their gender', () => {
+    const members = rows(
+      "SELECT about_me, gender_id, profile_pic FROM users WHERE email LIKE '%@demo.zuvo.test'",
+    );
+    const abouts = members.map((row) => String(row.about_me)).filter((text) => text !== '');
+    assert.ok(
+      new Set(abouts).size > abouts.length * 0.97,
+      `${new Set(abouts).size} of ${abouts.length}`,
+    );
+    const looks: Record<number, string> = { 1: 'm', 2: 'f', 3: 'n' };
+    for (const row of members)
+      assert.match(
+        String(row.profile_pic),
+        new RegExp(`^demo-[a-z]+-${looks[Number(row.gender_id)]}-`),
+      );
+  });
+
   it('has forum topics with replies', () => {
     const counts = rows(
       'SELECT (SELECT COUNT(*) FROM forum_responses r WHERE r.forum_id = f.id) AS n FROM forums f',

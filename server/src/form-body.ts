@@ -36,10 +36,25 @@ function decodeComponent(text: string, charset: 'utf8' | 'latin1'): string {
   }
 }
 
+// sign-up sends the most: its action field and twelve more
+export const mostFormFields = 13;
+
+// a form with more fields than any action takes is refused before any is decoded
+function countFields(text: string): number {
+  let fields = 1;
+  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
+    fields += 1;
+    if (fields > mostFormFields) break;
+  }
+  return fields;
+}
+
 export function parseFormBody(body: Buffer, charset: 'utf8' | 'latin1'): FormPairs {
   // every byte as one character, so the split on & and = never cuts a multi-byte character
   const text = body.toString('latin1');
   if (text === '') return [];
+  if (countFields(text) > mostFormFields)
+    throw new Refusal(`The form holds more fields than any action takes (${mostFormFields})`);
   return text.split('&').flatMap((pair): FormPairs => {
     if (pair === '') return [];
     const at = pair.indexOf('=');

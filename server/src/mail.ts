@@ -2,14 +2,21 @@ import { createHash, randomInt } from 'node:crypto';
 import type { ServiceDatabase } from './db';
 import type { Clock } from './clock';
 import { formatDateTime } from './clock';
-import { callerAnd, countEvent, limitReached, limits, pruneExpired } from './throttles';
+import {
+  callerAnd,
+  countEvent,
+  limitMessages,
+  limitReached,
+  limits,
+  pruneExpired,
+} from './throttles';
 
 export type PinPurpose = 'activate' | 'reset';
 export type PinCheck = 'accepted' | 'wrong' | 'expired' | 'locked';
 
 export const pinLifetimeMs = 15 * 60 * 1000;
 // after this many wrong tries a PIN is void, so it cannot be guessed within its lifetime
-const maxWrongAttempts = 5;
+export const maxWrongAttempts = 5;
 
 const pinHash = (userId: number, purpose: PinPurpose, pin: string) =>
   createHash('sha256').update(`${userId}:${purpose}:${pin}`).digest('hex');
@@ -28,22 +35,32 @@ export function sendMail(
   ).run(to, subject, body, pin ?? null, now().getTime());
 }
 
-// false when the address was sent its share of PINs for now
+// PINs an account may have live at once: a new one leaves the last ones working, so a PIN asked
+// for by someone else never voids the one the owner is typing
+const livePinsKept = 3;
+
+// The mail quota of an address is counted per caller, so a stranger cannot spend the owner's; a
+// caller whose wrong PINs voided one of the account's is mailed none that day. The refusal's
+// message, or null once the PIN is mailed.
 export function issuePin(
   db: ServiceDatabase,
   now: Clock,
+  caller: string,
   user: { id: number; email: string; name: string },
   purpose: PinPurpose,
-): boolean {
+): string | null {
   pruneExpired(db, now);
-  if (limitReached(db, now, limits.pinsMailed, user.email)) return false;
-  countEvent(db, now, limits.pinsMailed, user.email);
+  if (limitReached(db, now, limits.pinGuesser, callerAnd(caller, user.id)))
+    return limitMessages.wrongPins;
+  const quota = callerAnd(caller, user.email);
+  if (limitReached(db, now, limits.pinsMailed, quota)) return limitMessages.pinsMailed;
+  countEvent(db, now, limits.pinsMailed, quota);
   const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const issued = now().getTime();
-  db.prepare('UPDATE pins SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(
-    user.id,
-    purpose,
-  );
+  db.prepare(
+    `UPDATE pins SET spent = 1 WHERE id IN (
+       SELECT id FROM pins WHERE user_id = ? AND purpose = ? AND spent = 0 ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+  ).run(user.id, purpose, livePinsKept - 1);
   db.prepare('INSERT INTO pins (user_id, purpose, pin_hash, expires) VALUES (?, ?, ?, ?)').run(
     user.id,
     purpose,
@@ -55,7 +72,7 @@ export function issuePin(
   const task = purpose === 'activate' ? 'activate your account' : 'choose a new password';
   const body = `Hello ${user.name},\n\nUse the one-time PIN ${pin} to ${task}. It is valid for 15 minutes, until ${formatDateTime(issued + pinLifetimeMs)}.\n\nIf you did not ask for it, ignore this message.`;
   sendMail(db, now, user.email, subject, body, pin);
-  return true;
+  return null;
 }
 
 // A PIN that is accepted is spent, so it works once. Wrong tries also count against the account

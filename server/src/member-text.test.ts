@@ -69,6 +69,8 @@ describe('what members write', () => {
     ['a zero-width space', '\u200b'],
     ['a byte-order mark and blanks', '\ufeff  '],
     ['a name with a line break in it', 'Ann\nDrop'],
+    ['a line separator inside', 'Ann\u2028Drop'],
+    ['a paragraph separator inside', 'Ann\u2029Drop'],
     ['the blank Braille pattern', '\u2800'],
     ['tag characters only', '\u{e0041}\u{e006e}\u{e006e}'],
     ['a lone variation selector', '\ufe0f'],

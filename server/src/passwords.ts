@@ -42,7 +42,16 @@ parentPort.on('message', ({ job, password, salt, keyLength, cost, maxmem }) => {
 });
 `;
 
+// Log-ins queue apart from the hashes that make or change accounts (sign-ups, resets), and the
+// threads take from both in turn: a flood of sign-ups neither fills the queue nor waits in front of
+// a member logging in.
+export type Lane = 'log-in' | 'account';
+const lanes: Lane[] = ['log-in', 'account'];
+// the share of the queue's time the account lane may hold, so log-ins always find room
+const accountShare = 0.5;
+
 type Job = {
+  lane: Lane;
   password: string;
   salt: Buffer;
   cost: Cost;
@@ -57,40 +66,69 @@ const workOf = (cost: Cost) => cost.N * cost.r * cost.p;
 
 class HashingPool {
   private readonly idle: Worker[] = [];
-  private readonly waiting: Job[] = [];
+  private readonly waiting: Record<Lane, Job[]> = { 'log-in': [], account: [] };
   private readonly running = new Map<number, Job>();
   private started = 0;
   private nextJob = 0;
+  private nextLane = 0;
   // time per unit of work, from the hashes timed so far (recent ones weigh most)
   private msPerWork = firstGuessMs / workOf(passwordCost);
-  // expected time of every job waiting or running
-  private pendingMs = 0;
+  // expected time of every job waiting or running, per lane
+  private readonly pendingMs: Record<Lane, number> = { 'log-in': 0, account: 0 };
 
   // Refuses at once (HashingBusy) when `bounded` and every thread is taken for longer than
   // longestWaitMs allows; seeding and tests wait for their turn instead.
-  derive(password: string, salt: Buffer, cost: Cost, bounded: boolean): Promise<Buffer> {
-    if (bounded && !this.hasRoom(cost)) return Promise.reject(new HashingBusy());
+  derive(
+    password: string,
+    salt: Buffer,
+    cost: Cost,
+    bounded: boolean,
+    lane: Lane,
+  ): Promise<Buffer> {
+    if (bounded && !this.hasRoom(cost, lane)) return Promise.reject(new HashingBusy());
     const expectedMs = this.msPerWork * workOf(cost);
-    this.pendingMs += expectedMs;
+    this.pendingMs[lane] += expectedMs;
     return new Promise((resolve, reject) => {
-      this.waiting.push({ password, salt, cost, expectedMs, startedAt: 0, resolve, reject });
+      this.waiting[lane].push({
+        lane,
+        password,
+        salt,
+        cost,
+        expectedMs,
+        startedAt: 0,
+        resolve,
+        reject,
+      });
       this.pump();
     });
   }
 
-  // With a thread free a hash starts at once; otherwise it waits for its share of the rest. When
-  // the machine is so busy that one hash alone takes longer than the wait allowed, hashes run one
-  // at a time, which is when each is quickest.
-  hasRoom(cost: Cost): boolean {
-    const ahead = this.waiting.length + this.running.size;
+  // With a thread free a hash starts at once; otherwise it waits for its share of the rest: the
+  // threads take from both lanes in turn, so a job waits behind its own lane and as much again of
+  // the other. When the machine is so busy that one hash alone takes longer than the wait allowed,
+  // hashes run one at a time, which is when each is quickest.
+  hasRoom(cost: Cost, lane: Lane): boolean {
+    const ahead = this.waiting['log-in'].length + this.waiting.account.length + this.running.size;
     const expectedMs = this.msPerWork * workOf(cost);
+    if (
+      lane === 'account' &&
+      this.pendingMs.account > 0 &&
+      (this.pendingMs.account + expectedMs) / hashingThreads > longestWaitMs * accountShare
+    )
+      return false;
     if (ahead === 0) return true;
     if (ahead < hashingThreads) return expectedMs <= longestWaitMs;
-    return this.pendingMs / hashingThreads + expectedMs <= longestWaitMs;
+    const own = this.pendingMs[lane];
+    const other = this.pendingMs[lane === 'log-in' ? 'account' : 'log-in'];
+    return (own + Math.min(other, own + expectedMs)) / hashingThreads + expectedMs <= longestWaitMs;
+  }
+
+  private settled(job: Job) {
+    this.pendingMs[job.lane] = Math.max(0, this.pendingMs[job.lane] - job.expectedMs);
   }
 
   private finished(job: Job) {
-    this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+    this.settled(job);
     const tookMs = performance.now() - job.startedAt;
     this.msPerWork = (this.msPerWork + tookMs / workOf(job.cost)) / 2;
   }
@@ -113,7 +151,7 @@ class HashingPool {
     });
     worker.on('error', (error) => {
       for (const job of this.running.values()) {
-        this.pendingMs = Math.max(0, this.pendingMs - job.expectedMs);
+        this.settled(job);
         job.reject(error);
       }
       this.running.clear();
@@ -123,11 +161,22 @@ class HashingPool {
     return worker;
   }
 
+  // the next job, taking from the lanes in turn
+  private nextWaiting(): Job | undefined {
+    for (let tried = 0; tried < lanes.length; tried++) {
+      const lane = lanes[this.nextLane]!;
+      this.nextLane = (this.nextLane + 1) % lanes.length;
+      const job = this.waiting[lane].shift();
+      if (job) return job;
+    }
+    return undefined;
+  }
+
   private pump() {
-    while (this.waiting.length > 0) {
+    while (this.waiting['log-in'].length + this.waiting.account.length > 0) {
       const worker = this.worker();
       if (!worker) return;
-      const job = this.waiting.shift()!;
+      const job = this.nextWaiting()!;
       const id = ++this.nextJob;
       job.startedAt = performance.now();
       this.running.set(id, job);
@@ -148,19 +197,19 @@ class HashingPool {
 const pool = new HashingPool();
 
 // whether a request's hash would be taken now; asked before anything is counted or written
-export const hashingHasRoom = () => pool.hasRoom(passwordCost);
+export const hashingHasRoom = (lane: Lane) => pool.hasRoom(passwordCost, lane);
 
 // Requests pass `bounded`: their hash is refused with HashingBusy rather than queued for long.
-type Queueing = { bounded?: boolean };
+type Queueing = { bounded?: boolean; lane?: Lane };
 
 // stored as scrypt$N$r$p$salt$key
 export async function hashPassword(
   password: string,
   cost: Cost = passwordCost,
-  { bounded = false }: Queueing = {},
+  { bounded = false, lane = 'account' }: Queueing = {},
 ): Promise<string> {
   const salt = randomBytes(16);
-  const key = await pool.derive(password, salt, cost, bounded);
+  const key = await pool.derive(password, salt, cost, bounded, lane);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -177,7 +226,7 @@ function storedCost(n: string, r: string, p: string): Cost | null {
 export async function verifyPassword(
   password: string,
   stored: string | null,
-  { bounded = false }: Queueing = {},
+  { bounded = false, lane = 'log-in' }: Queueing = {},
 ): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   const cost =
@@ -186,15 +235,15 @@ export async function verifyPassword(
       : null;
   if (!cost) {
     // spend the same effort as a real check so unknown accounts answer no faster
-    await pool.derive(password, randomBytes(16), passwordCost, bounded);
+    await pool.derive(password, randomBytes(16), passwordCost, bounded, lane);
     return false;
   }
   const expected = Buffer.from(parts[5]!, 'base64');
-  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost, bounded);
+  const actual = await pool.derive(password, Buffer.from(parts[4]!, 'base64'), cost, bounded, lane);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // the work of one hash, for answers that must take as long as a real one
-export async function spendHashingTime(password: string): Promise<void> {
-  await pool.derive(password, randomBytes(16), passwordCost, true);
+export async function spendHashingTime(password: string, lane: Lane): Promise<void> {
+  await pool.derive(password, randomBytes(16), passwordCost, true, lane);
 }

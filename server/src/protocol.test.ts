@@ -156,6 +156,27 @@ describe('the endpoint', () => {
             body: `updateNames=please&name=Chang%E9d&nick_name=x&id=${member}`,
           }).then(toAnswer),
       ],
+      [
+        'two content types in one',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded, text/plain' },
+            body: `updateNames=please&name=Changed&nick_name=x&id=${member}`,
+          }).then(toAnswer),
+      ],
+      [
+        'a form with more fields than any action takes',
+        () =>
+          fetch(`${service.url}/api.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+            body: `updateNames=please&name=Changed&nick_name=x&id=${member}${Array.from(
+              { length: 100_000 },
+              (_, field) => `&f${field}=1`,
+            ).join('')}`,
+          }).then(toAnswer),
+      ],
     ];
     for (const [what, send] of cases) {
       it(`refuses ${what}`, async () => {

@@ -169,6 +169,12 @@ export const openers = [
   'I laugh loudly and cook even louder.',
   'Ask me about my {passion} phase.',
   'Weekend explorer, weekday planner.',
+  'Proudly from {town}, though I travel whenever I can.',
+  'Teacher of patience, student of {passion}.',
+  'Half my life is {job}, the other half is {passion}.',
+  'Morning runner, evening reader.',
+  'Recently moved back home to {town}.',
+  'Big family, bigger Sunday lunches.',
   '',
 ];
 export const middles = [
@@ -180,6 +186,13 @@ export const middles = [
   'Road trips to the coast are my reset button.',
   'Dogs over cats, but I am open to debate.',
   'I read more than I admit and watch series more than I should.',
+  'Learning to play the guitar, slowly and loudly.',
+  'I have strong opinions about the best chips in {town}.',
+  'My weekends are for {passion}, markets and long lunches.',
+  'I volunteer at an animal shelter and want to adopt them all.',
+  'Currently planning a trip up the coast to Mozambique.',
+  'I can talk about {passion2} or nothing at all, both are fine.',
+  'Saturday mornings: coffee, the market, then {passion}.',
 ];
 export const closers = [
   'Looking for someone kind and curious.',
@@ -189,46 +202,14 @@ export const closers = [
   'Bonus points if you can dance.',
   'Not here for pen pals.',
   'Swipe right if you know a good bunny chow spot.',
+  'Show me your favourite song and I will show you mine.',
+  'Kindness is the most attractive thing.',
+  'Say hi, I promise I am nicer than my pictures look.',
+  'Let us trade restaurant tips first.',
+  'Looking for my partner in crime for weekend adventures.',
   '',
 ];
-// the conversations with the demo account, each the first lines of this one
-export const chatScript = [
-  'Hey! Thanks for the like 😊',
-  'Hi! Your profile made me smile',
-  'Haha, which part?',
-  'The bit about the terrible puns',
-  'They are truly terrible, I promise',
-  'I will be the judge of that',
-  'How is your week going?',
-  'Busy, but good. Yours?',
-  'Same. Looking forward to the weekend',
-  'Any plans?',
-  'Thinking of a hike at Hennops on Saturday',
-  'Nice! I have never been',
-  'You should come sometime',
-  'I would like that',
-  'Do you prefer mornings or afternoons?',
-  'Mornings, before it gets too hot',
-  'A morning person, noted 😄',
-  'Only on weekends, do not tell anyone',
-  'Your secret is safe',
-  'So what do you do for fun during the week?',
-  'Gym, cooking, and far too much series',
-  'What are you watching now?',
-  'A crime drama, I am hooked',
-  'No spoilers please, I might start it',
-  'Deal. Coffee this week then?',
-  'Thursday after work?',
-  'Perfect. Any favourite place?',
-  'There is a lovely spot in Parkhurst',
-  'See you there at six',
-  'Looking forward to it!',
-];
-
-// the demo account's matches, each with a conversation of this many lines of the script (0: a new match)
-export const chatLengths = [1, 2, 4, 7, 12, 20, 30, 0, 0];
-
-// forum topics: title, description, the starter's nickname; the replies are drawn from the lines below
+// forum topics: title, description, the starter's nickname; their replies are in seed-talk.ts
 export const topics = [
   [
     'Best first date spots in Joburg?',
@@ -267,24 +248,6 @@ export const topics = [
   ],
   ['Pets on a first date?', 'Is bringing your dog to a park date cute or too much?', 'doggo_lover'],
 ];
-export const responseLines = [
-  'Great question!',
-  'Neighbourgoods Market never fails.',
-  'A walk at Emmarentia dam is perfect.',
-  'I prefer meeting within a week.',
-  'Always tell a friend where you are going.',
-  'Count me in for the hike!',
-  'Shisa nyama all the way.',
-  'It can work if you both try.',
-  'Ask about their favourite travel story.',
-  'Dogs make everything better.',
-  'Coffee first, dinner later.',
-  'Take your own car, always.',
-  'Keen! Which weekend?',
-  'Sushi, but only if they like it too.',
-  'A compliment about their profile works for me.',
-];
-
 export const demoAccount = {
   name: 'Sipho Demo',
   nickname: 'sipho_demo',

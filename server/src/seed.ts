@@ -8,8 +8,6 @@ import { avatarCount, avatarName } from './pictures';
 import {
   abroad,
   botswana,
-  chatLengths,
-  chatScript,
   closers,
   commonJobs,
   countries,
@@ -23,11 +21,11 @@ import {
   passions,
   provinces,
   reportReasons,
-  responseLines,
   southAfrica,
   topics,
   towns,
 } from './seed-lists';
+import { exchanges, topicReplies } from './seed-talk';
 
 export type DemoSettings = {
   email: string;
@@ -144,7 +142,7 @@ const ageOf = (faker: Faker) =>
     { value: faker.number.int({ min: 55, max: 68 }), weight: 6 },
   ]);
 
-function aboutText(faker: Faker, town: string, job: string): string {
+function drawAboutText(faker: Faker, town: string, job: string): string {
   const [passion, passion2] = faker.helpers.arrayElements(
     passions.map(([, label]) => label.toLowerCase()),
     2,
@@ -159,6 +157,14 @@ function aboutText(faker: Faker, town: string, job: string): string {
     .map((list) => fill(faker.helpers.arrayElement(list)))
     .filter((part) => part !== '')
     .join(' ');
+}
+
+// about texts are drawn again when another member has the same one, so few repeat
+function aboutText(faker: Faker, town: string, job: string, taken: Set<string>): string {
+  let text = drawAboutText(faker, town, job);
+  for (let tries = 0; taken.has(text) && tries < 8; tries++) text = drawAboutText(faker, town, job);
+  taken.add(text);
+  return text;
 }
 
 function dobForAge(faker: Faker, today: Date, age: number): string {
@@ -364,7 +370,9 @@ const nicknameOf = (faker: Faker, firstName: string, lastName: string) =>
     .slice(0, 30);
 
 // one member, and whether the demo account's filters let it see them
-function addMember(seeding: Seeding, face: number, takenEmails: Set<string>) {
+type Taken = { emails: Set<string>; abouts: Set<string> };
+
+function addMember(seeding: Seeding, face: number, taken: Taken) {
   const { faker, today, time } = seeding;
   const person = personOf(faker);
   const sex = person.look === 'f' ? 'female' : person.look === 'm' ? 'male' : undefined;
@@ -374,7 +382,7 @@ function addMember(seeding: Seeding, face: number, takenEmails: Set<string>) {
   const age = ageOf(faker);
   const job = jobOf(faker);
   const pictures = picturesOf(faker, person.look, face);
-  const email = emailOf(faker, firstName, lastName, face, takenEmails);
+  const email = emailOf(faker, firstName, lastName, face, taken.emails);
   const ageFrom = Math.max(18, age - faker.number.int({ min: 3, max: 10 }));
   const activated = faker.datatype.boolean(0.98);
   const active = faker.datatype.boolean(0.96);
@@ -385,7 +393,7 @@ function addMember(seeding: Seeding, face: number, takenEmails: Set<string>) {
     nickname: nicknameOf(faker, firstName, lastName),
     dob: dobForAge(faker, today, age),
     country: isAbroad ? botswana : southAfrica,
-    about: faker.datatype.boolean(0.92) ? aboutText(faker, town.name, job) : '',
+    about: faker.datatype.boolean(0.92) ? aboutText(faker, town.name, job, taken.abouts) : '',
     job,
     gender: person.gender,
     preferred: person.preferred,
@@ -419,9 +427,9 @@ function addMember(seeding: Seeding, face: number, takenEmails: Set<string>) {
 function addMembers(seeding: Seeding, count: number) {
   const members: number[] = [];
   const fitDemo: number[] = [];
-  const takenEmails = new Set<string>();
+  const taken: Taken = { emails: new Set(), abouts: new Set() };
   for (let face = 1; face <= count; face++) {
-    const { id, fitsDemo } = addMember(seeding, face, takenEmails);
+    const { id, fitsDemo } = addMember(seeding, face, taken);
     members.push(id);
     if (fitsDemo) fitDemo.push(id);
   }
@@ -435,7 +443,7 @@ function likeAndMatchDemo(seeding: Seeding, demoId: number, fitDemo: number[]): 
   const { faker, time, insert, swipe } = seeding;
   const picked = faker.helpers.shuffle(fitDemo);
   picked.slice(0, 16).forEach((id, i) => swipe(id, demoId, true, time - (i + 1) * 3 * hourMs));
-  return picked.slice(16, 16 + chatLengths.length).map((memberId, i) => {
+  return picked.slice(16, 16 + exchanges.length + newMatches).map((memberId, i) => {
     const at = time - (i + 1) * 2 * dayMs;
     swipe(memberId, demoId, true, at - hourMs);
     swipe(demoId, memberId, true, at);
@@ -444,17 +452,41 @@ function likeAndMatchDemo(seeding: Seeding, demoId: number, fitDemo: number[]): 
   });
 }
 
-// most of the demo account's matches have a conversation of their own length
+// the demo account's newest matches have no conversation yet
+const newMatches = 2;
+// when each conversation's last line came, before the first start: minutes to days ago
+const lastLineAgoMs = [
+  7 * 60_000,
+  38 * 60_000,
+  2 * hourMs,
+  5 * hourMs,
+  11 * hourMs,
+  26 * hourMs,
+  3 * dayMs,
+];
+
+// Each conversation has an exchange of its own, its lines a few minutes apart (now and then hours),
+// ending minutes to days before the service first started.
 function addConversations(seeding: Seeding, demoId: number, matches: DemoMatch[]) {
-  const { faker, insert } = seeding;
-  matches.forEach(({ memberId, matchId, at }, i) => {
-    const length = chatLengths[i]!;
-    if (length === 0) return;
-    const conversationId = Number(insert.conversation.run(matchId, at).lastInsertRowid);
-    chatScript.slice(0, length).forEach((line, n) => {
-      const sender = n % 2 === 0 ? memberId : demoId;
-      const liked = sender === memberId && faker.datatype.boolean(0.2) ? 1 : 0;
-      insert.message.run(conversationId, sender, line, liked, at + (n + 1) * 11 * 60_000);
+  const { faker, insert, time } = seeding;
+  const endings = faker.helpers.shuffle(lastLineAgoMs);
+  faker.helpers.shuffle(exchanges).forEach((lines, i) => {
+    const match = matches[i];
+    if (!match) return;
+    const gapsMs = lines.map(() =>
+      faker.datatype.boolean(0.12)
+        ? faker.number.int({ min: 1, max: 5 }) * hourMs
+        : faker.number.int({ min: 1, max: 25 }) * 60_000,
+    );
+    let at = time - endings[i % endings.length]! - gapsMs.reduce((sum, gap) => sum + gap, 0);
+    const conversationId = Number(
+      insert.conversation.run(match.matchId, Math.min(match.at, at)).lastInsertRowid,
+    );
+    lines.forEach(([who, line], n) => {
+      at += gapsMs[n]!;
+      const sender = who === 'them' ? match.memberId : demoId;
+      const liked = who === 'them' && faker.datatype.boolean(0.2) ? 1 : 0;
+      insert.message.run(conversationId, sender, line, liked, at);
     });
   });
 }
@@ -488,16 +520,13 @@ function addForums(seeding: Seeding, demoId: number, members: number[]) {
         created,
       ).lastInsertRowid,
     );
-    const count = i === 0 ? 24 : faker.number.int({ min: 0, max: 14 });
-    for (let n = 0; n < count; n++) {
+    // replies that answer the topic, each said once
+    const replies = faker.helpers.shuffle(topicReplies[i] ?? []);
+    const count = i === 0 ? replies.length : faker.number.int({ min: 0, max: replies.length });
+    replies.slice(0, count).forEach((reply, n) => {
       const author = n === 3 ? demoId : faker.helpers.arrayElement(members);
-      insert.response.run(
-        forumId,
-        author,
-        faker.helpers.arrayElement(responseLines),
-        created + (n + 1) * 45 * 60_000,
-      );
-    }
+      insert.response.run(forumId, author, reply, created + (n + 1) * 45 * 60_000);
+    });
   });
   insert.pin.run(demoId);
 }

@@ -40,7 +40,7 @@ export function rawRequest(
     path?: string;
     method?: string;
     headers?: Record<string, string>;
-    body?: string;
+    body?: string | Uint8Array;
     caller?: string;
   },
 ): Promise<RawAnswer> {
@@ -89,6 +89,36 @@ export async function uploadPicture(
   form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
   const response = await fetch(`${service.url}/api.php`, { method: 'POST', body: form });
   return { status: response.status, body: await response.json() };
+}
+
+// the same upload as uploadPicture, from another loopback address
+export async function uploadPictureFrom(
+  caller: string,
+  service: RunningService,
+  fields: Pairs,
+  bytes: Uint8Array,
+): Promise<Answer> {
+  const boundary = 'zuvo-upload-boundary';
+  const part = (headers: string) => `--${boundary}\r\n${headers}\r\n\r\n`;
+  const text = [['uploadImage', 'please'], ...fields]
+    .map(([name, value]) => `${part(`Content-Disposition: form-data; name="${name}"`)}${value}\r\n`)
+    .join('');
+  const body = Buffer.concat([
+    Buffer.from(text),
+    Buffer.from(
+      part(
+        'Content-Disposition: form-data; name="file"; filename="photo.png"\r\nContent-Type: application/octet-stream',
+      ),
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const answer = await rawRequest(service, {
+    caller,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  return { status: answer.status, body: JSON.parse(answer.text) };
 }
 
 export const validSignUp: Record<string, string> = {

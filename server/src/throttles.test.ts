@@ -2,8 +2,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningService } from './app';
 import { hashingThreads, hashPassword } from './passwords';
-import { limits } from './throttles';
-import { addMember, callAction, callActionFrom, emptyService, latestPin } from './test-client';
+import { countEvent, limits } from './throttles';
+import {
+  addMember,
+  callAction,
+  callActionFrom,
+  emptyService,
+  latestPin,
+  signUpFields,
+} from './test-client';
 
 let clock = new Date('2025-05-01T08:00:00Z').getTime();
 const now = () => new Date(clock);
@@ -54,16 +61,18 @@ describe('limits on PINs and passwords', () => {
         ['id', String(id)],
         ['otp', otp],
       ]);
+    const askFromOwner = () =>
+      callActionFrom('127.0.0.12', service, 'requestNewOTP', [['id', String(id)]]);
     for (let guess = 0; guess < limits.wrongPins.most; guess++) {
-      // a fresh PIN every few guesses, as an attacker would ask for
+      // the owner keeps asking for fresh PINs, which the guesser tries to use
       if (guess % 4 === 0) {
         clock += limits.pinsMailed.windowMs;
-        await callAction(service, 'requestNewOTP', [['id', String(id)]]);
+        await askFromOwner();
       }
       assert.equal((await activate(await wrongPin())).body.error, '1');
     }
     clock += limits.pinsMailed.windowMs;
-    await callAction(service, 'requestNewOTP', [['id', String(id)]]);
+    await askFromOwner();
     const locked = await activate(await lastPin());
     assert.equal(locked.status, 200);
     assert.deepEqual(locked.body, {
@@ -74,6 +83,35 @@ describe('limits on PINs and passwords', () => {
     clock += limits.wrongPins.windowMs;
     await callAction(service, 'requestNewOTP', [['id', String(id)]]);
     assert.equal((await activate(await lastPin())).body.status, 'success');
+  });
+
+  it("leaves the owner a PIN to get and use whatever a stranger's wrong PINs and requests do", async () => {
+    const stranger = '127.0.0.11';
+    const owner = '127.0.0.12';
+    const askFrom = (caller: string) =>
+      callActionFrom(caller, service, 'requestNewOTP', [['id', String(id)]]);
+    const activateFrom = (caller: string, otp: string) =>
+      callActionFrom(caller, service, 'activate', [
+        ['id', String(id)],
+        ['otp', otp],
+      ]);
+    assert.equal((await askFrom(owner)).body.status, 'success');
+    const ownersPin = await lastPin();
+    // the stranger's own request leaves the owner's PIN working
+    assert.equal((await askFrom(stranger)).body.status, 'success');
+    assert.equal((await activateFrom(owner, ownersPin)).body.status, 'success');
+
+    service.db.prepare('UPDATE users SET activated = 0 WHERE id = ?').run(id);
+    await askFrom(owner);
+    // five wrong tries void the live PINs, and the stranger is then mailed no more
+    for (let i = 0; i < 5; i++) await activateFrom(stranger, await wrongPin());
+    for (let i = 0; i < limits.pinsMailed.most + 1; i++)
+      assert.deepEqual((await askFrom(stranger)).body, {
+        status: 'failed',
+        message: 'Too many wrong PINs for this account. Try again tomorrow.',
+      });
+    assert.equal((await askFrom(owner)).body.status, 'success');
+    assert.equal((await activateFrom(owner, await lastPin())).body.status, 'success');
   });
 
   it('locks log-in after wrong passwords, also for the right one, and for unknown addresses alike', async () => {
@@ -140,6 +178,7 @@ describe('limits per caller and account', () => {
     ]);
   const refused = 'Incorrect email address or password';
   const locked = 'Too many wrong passwords. Try again in 15 minutes.';
+  const busy = 'The service is busy. Try again in a moment.';
 
   it('counts wrong passwords sent at once before any is checked, so the right one is then refused', async () => {
     const { email } = member();
@@ -148,13 +187,77 @@ describe('limits per caller and account', () => {
     );
     const messages = guesses.map((answer) => answer.body.message);
     assert.equal(messages.filter((m) => m === refused).length, limits.wrongPasswords.most);
-    assert.equal(messages.filter((m) => m === locked).length, 40 - limits.wrongPasswords.most);
+    // the rest were sent while those were checked: told to wait, or locked once they were done
+    assert.deepEqual(
+      messages.filter((m) => m !== refused && m !== locked && m !== busy),
+      [],
+    );
     assert.deepEqual((await logInFrom('127.0.0.2', email, password)).body, {
       status: 'failed',
       message: locked,
     });
     clock += limits.wrongPasswords.windowMs + 1;
     assert.equal((await logInFrom('127.0.0.2', email, password)).body.status, 'success');
+  });
+
+  for (const count of [6, 50])
+    it(`never takes ${count} right passwords sent at once for wrong ones`, async () => {
+      const { email } = member();
+      const answers = await Promise.all(
+        Array.from({ length: count }, () => logInFrom('127.0.0.10', email, password)),
+      );
+      const messages = answers.map((answer) => answer.body.message ?? answer.body.status);
+      assert.deepEqual(
+        messages.filter((m) => m !== 'success' && m !== busy),
+        [],
+      );
+      assert.ok(messages.includes('success'));
+      assert.equal((await logInFrom('127.0.0.10', email, password)).body.status, 'success');
+    });
+
+  it('limits the accounts one caller makes, and not those of another', async () => {
+    const caller = '127.0.0.21';
+    for (let i = 1; i < limits.signUps.most; i++)
+      countEvent(service.db, now, limits.signUps, caller);
+    const signUpFrom = (from: string, email: string) =>
+      callActionFrom(from, service, 'signUp', signUpFields({ email }));
+    assert.equal((await signUpFrom(caller, 'last-one@example.test')).body.status, 'success');
+    assert.deepEqual((await signUpFrom(caller, 'one-more@example.test')).body, {
+      status: 'failed',
+      message: 'Too many accounts were made from this network address. Try again in an hour.',
+    });
+    assert.equal((await signUpFrom('127.0.0.22', 'elsewhere@example.test')).body.status, 'success');
+    clock += limits.signUps.windowMs;
+  });
+
+  it('serves log-ins while sign-ups pour in from many callers', async () => {
+    const { email } = member();
+    let flooding = true;
+    let made = 0;
+    const flood = Array.from({ length: 8 }, async (_, loop) => {
+      for (let i = 0; flooding; i++) {
+        const answer = await callActionFrom(
+          `127.0.0.${30 + loop}`,
+          service,
+          'signUp',
+          signUpFields({ email: `flood${loop}-${i}-${clock}@example.test` }),
+        );
+        if (answer.body.status === 'success') made += 1;
+      }
+    });
+    const answers: string[] = [];
+    try {
+      // the sign-ups fill their share of the queue first
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      for (let i = 0; i < 5; i++)
+        answers.push((await logInFrom('127.0.0.23', email, password)).body.status);
+    } finally {
+      flooding = false;
+      await Promise.all(flood);
+    }
+    assert.deepEqual(answers, Array(5).fill('success'));
+    assert.ok(made > 0, 'sign-ups went on meanwhile');
+    clock += limits.signUps.windowMs;
   });
 
   it("lets the owner log in from another address after a stranger's wrong passwords", async () => {

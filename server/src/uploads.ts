@@ -41,6 +41,9 @@ export async function reencodePicture(
   if (!kind) throw new Refusal('The file is not a picture: send a PNG, JPEG, WebP or GIF image');
   // loaded with the first upload, so a start without one does not pay for it
   const { default: sharp } = await import('sharp');
+  // Each upload is decoded once: libvips' cache of finished operations would only keep the
+  // pixels of pictures already stored, held long after the uploads stop.
+  sharp.cache(false);
   try {
     const image = sharp(bytes, { limitInputPixels: maxUploadPixels, failOn: 'error' })
       .rotate()

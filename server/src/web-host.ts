@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -50,6 +50,48 @@ export function cacheControlFor(webRoot: string, file: string): string {
   return hashedName.test(path) ? foreverCache : 'no-cache';
 }
 
+// Where the build sends its requests, remembered beside it when it was built for a service; the
+// page's own origin when the service serves it.
+function serviceOriginOf(webRoot: string): string | null {
+  const marker = join(webRoot, '.zuvo-service-host');
+  if (!existsSync(marker)) return null;
+  const host = readFileSync(marker, 'utf8').trim();
+  const loopback = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/.test(host);
+  return /^[a-z0-9.:[\]-]+$/i.test(host) ? `${loopback ? 'http' : 'https'}://${host}` : null;
+}
+
+/**
+ * What a host sends with the app: scripts only from the app's own origin, requests and pictures
+ * from it and the service, nothing framing it, and the position for the app's own page alone.
+ * The animation player's WebAssembly glue builds its functions from text, hence 'unsafe-eval';
+ * styles stay inline because React Native Web writes them so. Picked photos are read and drawn
+ * from blob: addresses, and made smaller in a worker started from one.
+ */
+export function securityHeaders(serviceOrigin: string | null): Record<string, string> {
+  const service = serviceOrigin ? ` ${serviceOrigin}` : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${service} data: blob:`,
+    `connect-src 'self'${service} data: blob:`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy': 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()',
+  };
+}
+
 /**
  * Serves an exported web build as a real host would: the precompressed copies when the browser
  * takes them, hashed files cached for good, everything else (index.html above all) checked each
@@ -61,6 +103,7 @@ export async function registerWebApp(
   notFoundBody: unknown,
 ): Promise<void> {
   const { default: fastifyStatic } = await import('@fastify/static');
+  const headers = securityHeaders(serviceOriginOf(webRoot));
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
@@ -70,6 +113,7 @@ export async function registerWebApp(
     cacheControl: false,
     setHeaders(reply, file) {
       reply.header('cache-control', cacheControlFor(webRoot, file));
+      reply.headers(headers);
     },
   });
   app.setNotFoundHandler((request, reply) => {

@@ -34,6 +34,7 @@ describe('the web app and the outbox', () => {
       recursive: true,
     });
     writeFileSync(join(webDir, 'index.html'), '<html>zuvo</html>');
+    writeFileSync(join(webDir, '.zuvo-service-host'), '127.0.0.1:9999');
     writeFileSync(join(webDir, fontPath), 'font bytes');
     mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webDir, scriptPath), script);
@@ -84,6 +85,23 @@ describe('the web app and the outbox', () => {
       const reply = await fetch(`${service.url}${path}`, init);
       assert.equal(reply.status, 200);
       assert.equal(reply.headers.get('cache-control'), cacheControl);
+    });
+  }
+
+  for (const [what, path, init] of [
+    ['the page', '/', page],
+    ['the page under an app route', '/LogIn', page],
+    ['a script', `/${scriptPath}`, { headers: { 'accept-encoding': 'br' } }],
+  ] as const) {
+    it(`sends ${what} with the headers that keep it from other sites`, async () => {
+      const reply = await fetch(`${service.url}${path}`, init);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /script-src 'self'/);
+      assert.match(policy, /frame-ancestors 'none'/);
+      assert.match(policy, /connect-src 'self' http:\/\/127\.0\.0\.1:9999/);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(reply.headers.get('referrer-policy'), 'no-referrer');
+      assert.match(reply.headers.get('permissions-policy') ?? '', /geolocation=\(self\)/);
     });
   }
 
