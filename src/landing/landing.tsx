@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { colors, space, textSize } from '../ui/theme';
 import { LandingAppBar, LandingTabBar } from './landing-bars';
 import { landingTabs } from './landing-tabs';
 import { pushRoute, replaceStack } from '../navigation/navigation';
-import { useRouteArgs } from '../navigation/route-args';
+import { useGivenRouteArgs, useRouteArgs } from '../navigation/route-args';
 import { tabMemory } from '../navigation/tab-memory';
 import { preferences } from '../preferences/preferences';
 import { actions } from '../service/actions';
@@ -64,13 +63,11 @@ function DetailsNotice({ problem, onRetry }: { problem: Problem; onRetry(): void
 
 // The main screen: one tab page at a time, built anew each time its tab is shown.
 export function Landing() {
-  const route = useRoute();
   const { setIndex } = useRouteArgs('/Landing');
+  const given = useGivenRouteArgs('/Landing');
   // a named tab, else the one a reloaded page was on, else Explore
-  const [selected, setSelected] = useState(() =>
-    (route.params as { setIndex?: unknown } | undefined)?.setIndex === setIndex
-      ? setIndex
-      : (tabMemory.takeOnce() ?? setIndex),
+  const [selected, setSelected] = useState(
+    () => given.setIndex ?? tabMemory.takeOnce() ?? setIndex,
   );
   useEffect(() => tabMemory.remember(selected), [selected]);
   const { picture, problem, retry } = useDetailsGate();
