@@ -27,6 +27,9 @@ function heldService() {
 }
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const inView = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+const startIn = (state: AppStateStatus) =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
 
 async function setAppState(state: AppStateStatus) {
   await act(async () => {
@@ -62,6 +65,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await setAppState('active');
+  Object.defineProperty(AppState, 'currentState', inView);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -127,6 +131,22 @@ describe('usePoll', () => {
     await service.answer(1, 'caught up');
     expect(screen.getByText('caught up')).toBeOnTheScreen();
   });
+
+  it.each(['background', 'inactive'] as const)(
+    'started while the app is already out of view (%s), waits for it to come back',
+    async (hidden) => {
+      startIn(hidden);
+      const service = heldService();
+      renderPoll(service.load);
+      await tick(10_000);
+      expect(service.load).not.toHaveBeenCalled();
+
+      await setAppState('active');
+      expect(service.load).toHaveBeenCalledTimes(1);
+      await service.answer(0, 'caught up');
+      expect(screen.getByText('caught up')).toBeOnTheScreen();
+    },
+  );
 
   it('draws the page again only when a reply differs from the one shown', async () => {
     let reply = [{ id: 1, message: 'hello' }];

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
@@ -48,6 +49,9 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
+
+// React Native's stand-in leaves the app's state unset: a test app starts in view, as one opened does
+Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
 
 // a busy machine runs a test many times slower than a quiet one: waits are for what a screen
 // shows, not for the clock, so they may be long
