@@ -1,7 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/jest-setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test/settle-after-test.ts',
+    '<rootDir>/src/test/jest-setup.ts',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@miblanchard/.*|lottie-react-native|@lottiefiles/.*|@tanstack/.*))',
   ],
