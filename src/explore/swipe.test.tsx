@@ -161,6 +161,7 @@ describe('pass, like and rewind', () => {
       expect(screen.getByText('Thandi')).toBeOnTheScreen();
       await act(async () => held.release());
       await waitFor(() => expect(fake.sent('getPotential')).toHaveLength(2));
+      expect(await screen.findByText('Thandi')).toBeOnTheScreen();
     },
   );
 
