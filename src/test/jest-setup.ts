@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
+import { fakeDateDialog } from './fake-date-dialog';
 import { fakeDevice } from './fake-device';
 import { FakeUpload, fakeUploads } from './fake-xhr';
 
@@ -45,6 +46,19 @@ jest.mock('../app/lazy-screen', () => {
     },
   };
 });
+// Android's date dialogs are native modules the library looks up as it loads (iOS draws a view)
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./fake-date-dialog'),
+);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
@@ -61,6 +75,7 @@ beforeAll(() => Promise.all(screenLoads));
 
 beforeEach(async () => {
   fakeDevice.reset();
+  fakeDateDialog.reset();
   fakeUploads.reset();
   global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
   // every test starts as a fresh install
