@@ -36,9 +36,10 @@ describe('feedback cards', () => {
     ['toast', toast],
     ['errorToast', errorToast],
     ['warningToast', warningToast],
-  ])('%s shows its message until it is dismissed', (_, show) => {
+  ])('%s shows its message until it is dismissed', async (_, show) => {
     render(<SheetHost />);
-    open(() => show('Password Updated, you can log in'));
+    // the card's animation loads on first use
+    await act(async () => show('Password Updated, you can log in'));
 
     expect(screen.getByText('Password Updated, you can log in')).toBeOnTheScreen();
     press('Dismiss');
