@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { Drafts, drafts } from '../preferences/drafts';
 import { Preferences, preferences } from '../preferences/preferences';
 import { closeAllSheets } from '../ui/feedback';
+import { hideSnackBar } from '../ui/sheet-store';
 import { fakeDateDialog } from './fake-date-dialog';
 import { fakeDevice } from './fake-device';
 import { FakeUpload, fakeUploads } from './fake-xhr';
@@ -84,5 +85,11 @@ beforeEach(async () => {
   Object.assign(drafts, new Drafts());
 });
 
-// the sheet store outlives a test's render: no card or sheet reaches the next test
-afterEach(() => act(() => closeAllSheets()));
+// the sheet store outlives a test's render: no card, sheet or snack bar reaches the next test,
+// and no snack bar's timer keeps the test worker alive
+afterEach(() =>
+  act(() => {
+    closeAllSheets();
+    hideSnackBar();
+  }),
+);
