@@ -98,16 +98,42 @@ const ownedImports = {
       },
     ],
   },
+  navigation: {
+    paths: [
+      {
+        name: '@react-navigation/native',
+        importNames: ['useRoute'],
+        message:
+          'Read a route’s arguments with useRouteArgs or useGivenRouteArgs from src/navigation.',
+      },
+    ],
+  },
+};
+// Imports one folder may not make, on top of the owners' libraries.
+const folderBars = {
+  ui: {
+    paths: [
+      {
+        name: '@react-navigation/native',
+        message: 'The kit draws; it does not know about routes. Take a callback from the screen.',
+      },
+    ],
+  },
 };
 
 // A file takes one set of options per rule, so each owner gets a block barring the other owners'
 // libraries, and the rest of src/ a block barring them all.
 const owners = Object.keys(ownedImports);
 const barredImports = (owner) => {
-  const others = Object.entries(ownedImports).filter(([folder]) => folder !== owner);
+  const barred = [
+    ...Object.entries(ownedImports)
+      .filter(([folder]) => folder !== owner)
+      .map(([, libraries]) => libraries),
+    folderBars[owner] ?? {},
+  ];
   return {
-    paths: others.flatMap(([, barred]) => barred.paths ?? []),
-    patterns: others.flatMap(([, barred]) => barred.patterns ?? []),
+    paths: barred.flatMap((libraries) => libraries.paths ?? []),
+    patterns: barred.flatMap((libraries) => libraries.patterns ?? []),
   };
 };
 const ownedImportBlocks = [
@@ -164,6 +190,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   ...ownedImportBlocks,
+  {
+    // The signed-in member's identifier has one reader, the session layer, so the rest of the app
+    // waits for it and hands it in the same way.
+    files: ['src/**'],
+    ignores: [...testFiles, 'src/session/**', 'src/preferences/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[arguments.0.value='id'][callee.property.name=/Text$/]",
+          message: 'Take the member from src/session (useMember, useMemberQuery, useMemberAction).',
+        },
+        {
+          selector: "Literal[value='zuvo.id']",
+          message: 'Take the member from src/session (useMember, useMemberQuery, useMemberAction).',
+        },
+      ],
+    },
+  },
   {
     // this file runs in node
     files: ['eslint.config.js'],

@@ -1,6 +1,6 @@
 // The boundary rules must bite: a planted file breaking each one is an error of its own rule.
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -49,8 +49,15 @@ const plants = [
   },
 ];
 
+const lintAs = async (eslint: ESLint, source: string, filePath: string) => {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result?.messages ?? [];
+};
+
 describe('import boundaries', () => {
   let eslint: ESLint;
+  // npm start rebuilds the web app when anything in src/ is newer than its build, folders included
+  const srcTimes = statSync(path.join(root, 'src'));
 
   before(() => {
     mkdirSync(newFolder);
@@ -58,13 +65,16 @@ describe('import boundaries', () => {
     // the config reads the folders when it loads
     eslint = new ESLint({ cwd: root });
   });
-  after(() => rmSync(newFolder, { recursive: true, force: true }));
+  after(() => {
+    rmSync(newFolder, { recursive: true, force: true });
+    utimesSync(path.join(root, 'src'), srcTimes.atime, srcTimes.mtime);
+  });
 
   for (const plant of plants) {
     it(`refuses ${plant.case}`, async () => {
-      const [result] = await eslint.lintText(plant.source, { filePath: plant.file });
-      const rules = result?.messages.map((message) => message.ruleId);
-      assert.ok(rules?.includes('import/no-restricted-paths'), JSON.stringify(result?.messages));
+      const messages = await lintAs(eslint, plant.source, plant.file);
+      const rules = messages.map((message) => message.ruleId);
+      assert.ok(rules.includes('import/no-restricted-paths'), JSON.stringify(messages));
     });
   }
 
@@ -76,5 +86,68 @@ describe('import boundaries', () => {
       result?.messages.filter((message) => message.ruleId === 'import/no-restricted-paths'),
       [],
     );
+  });
+
+  const screen = path.join(root, 'src', 'likes', `probe-${process.pid}.tsx`);
+  const conventions = [
+    {
+      case: 'a screen reading the member’s id from storage',
+      file: screen,
+      source:
+        "import { preferences } from '../preferences/preferences';\n" +
+        "export const id = () => preferences.getText('id');\n",
+      rule: 'no-restricted-syntax',
+    },
+    {
+      case: 'a screen reading the member’s id from the key-value store',
+      file: screen,
+      source:
+        "import { keyValueStore } from '../platform/key-value-store';\n" +
+        "export const id = () => keyValueStore.getItem('zuvo.id');\n",
+      rule: 'no-restricted-syntax',
+    },
+    {
+      case: 'a screen reading its route’s arguments itself',
+      file: screen,
+      source:
+        "import { useRoute } from '@react-navigation/native';\n" +
+        'export const useArgs = () => useRoute().params;\n',
+      rule: 'no-restricted-imports',
+    },
+    {
+      case: 'the kit importing the router',
+      file: uiProbe,
+      source:
+        "import { useNavigation } from '@react-navigation/native';\n" +
+        'export const useBack = () => useNavigation().goBack;\n',
+      rule: 'no-restricted-imports',
+    },
+  ];
+
+  for (const plant of conventions) {
+    it(`refuses ${plant.case}`, async () => {
+      const messages = await lintAs(eslint, plant.source, plant.file);
+      const rules = messages.map((message) => message.ruleId);
+      assert.ok(rules.includes(plant.rule), JSON.stringify(messages));
+    });
+  }
+
+  it('lets the session layer read the id and navigation read the route', async () => {
+    const reads = [
+      {
+        file: path.join(root, 'src', 'session', `probe-${process.pid}.ts`),
+        source:
+          "import { preferences } from '../preferences/preferences';\n" +
+          "export const id = () => preferences.getText('id');\n",
+      },
+      {
+        file: path.join(root, 'src', 'navigation', `probe-${process.pid}.ts`),
+        source:
+          "import { useRoute } from '@react-navigation/native';\n" +
+          'export const useArgs = () => useRoute().params;\n',
+      },
+    ];
+    for (const read of reads)
+      assert.deepEqual(await lintAs(eslint, read.source, read.file), [], read.file);
   });
 });

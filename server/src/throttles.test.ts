@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningService } from './app';
 import { hashingThreads, hashPassword } from './passwords';
+import { busyMessage } from './action-kit';
 import { countEvent, limits } from './throttles';
 import {
   addMember,
@@ -182,10 +183,13 @@ describe('limits per caller and account', () => {
 
   it('counts wrong passwords sent at once before any is checked, so the right one is then refused', async () => {
     const { email } = member();
-    const guesses = await Promise.all(
-      Array.from({ length: 40 }, () => logInFrom('127.0.0.2', email, 'wrong guess')),
-    );
-    const messages = guesses.map((answer) => answer.body.message);
+    // a guess answered busy was not counted: its sender tries again, so the count does not hang
+    // on how fast this machine hashes
+    const guess = async (): Promise<string> => {
+      const { message } = (await logInFrom('127.0.0.2', email, 'wrong guess')).body;
+      return message === busyMessage ? guess() : message;
+    };
+    const messages = await Promise.all(Array.from({ length: 40 }, guess));
     assert.equal(messages.filter((m) => m === refused).length, limits.wrongPasswords.most);
     // the rest were sent while those were checked: told to wait, or locked once they were done
     assert.deepEqual(

@@ -58,12 +58,13 @@ describe.each(screens)('$route', ({ route, notice, button, fields, snackBar, del
 
     act(() => jest.advanceTimersByTime(delayMs - 1));
     expect(currentRoute()?.name).toBe(route);
-    act(() => jest.advanceTimersByTime(1));
+    // the main screen opens and reads what it needs from the store
+    await act(async () => jest.advanceTimersByTime(1));
     expect(stackRouteNames()).toEqual(['/Landing']);
     // the snack bar outlives the move and stays its four seconds
-    act(() => jest.advanceTimersByTime(3999 - delayMs));
+    await act(async () => jest.advanceTimersByTime(3999 - delayMs));
     expect(screen.getByText(snackBar)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText(snackBar)).not.toBeOnTheScreen();
   });
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { currentRoute, fakeService, renderApp, type FakeService } from '../test/render';
-import { holdReplies, press, shownCards } from '../test/screen-kit';
+import { holdReplies, moveKeyboard, press, shownCards } from '../test/screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -135,7 +134,7 @@ describe('requesting a PIN', () => {
     ]);
     dismissCards();
     expect(secondStepShown()).toBe(false);
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    moveKeyboard(300);
     expect(secondStepShown()).toBe(true);
     expect(service.sent('resetOTP')).toHaveLength(1);
   });

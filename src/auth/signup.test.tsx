@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
+import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/build-settings';
 import { closeAllSheets } from '../ui/feedback';
 import { pushRoute } from '../navigation/navigation';
 import type { SignUpReply } from '../service/records';
+import { fakeDateDialog } from '../test/fake-date-dialog';
 import { fakeDevice } from '../test/fake-device';
 import {
   currentRoute,
@@ -259,28 +261,62 @@ describe('SignUp', () => {
       expect(field).toHaveDisplayValue('x'.repeat(500));
     });
 
-    it('picks the date of birth from a calendar within fixed bounds', async () => {
-      service();
-      await openSignUp();
-      const field = screen.getByLabelText('Date Of Birth (yyyy-mm-dd)');
-      fireEvent(field, 'pressIn');
-      expect(screen.getByText('Select Date of Birth')).toBeOnTheScreen();
-      const calendar = screen.getByLabelText('Calendar');
-      expect(calendar).toHaveProp('date', new Date(1995, 0, 1).getTime());
-      expect(calendar).toHaveProp('minimumDate', new Date(1940, 0, 1).getTime());
-      expect(calendar).toHaveProp('maximumDate', new Date(2004, 0, 1).getTime());
-      fireEvent(calendar, 'change', { nativeEvent: { timestamp: new Date(1990, 6, 9).getTime() } });
-      press('Cancel');
-      expect(field).toHaveDisplayValue('');
+    const onAndroid = Platform.OS === 'android';
 
-      fireEvent(field, 'pressIn');
-      fireEvent(screen.getByLabelText('Calendar'), 'change', {
-        nativeEvent: { timestamp: new Date(1990, 6, 9).getTime() },
-      });
-      press('OK');
-      expect(field).toHaveDisplayValue('1990-07-09');
-      expect(screen.queryByText('Select Date of Birth')).toBeNull();
-    });
+    (onAndroid ? it.skip : it)(
+      'picks the date of birth from a calendar within fixed bounds',
+      async () => {
+        service();
+        await openSignUp();
+        const field = screen.getByLabelText('Date Of Birth (yyyy-mm-dd)');
+        fireEvent(field, 'pressIn');
+        expect(screen.getByText('Select Date of Birth')).toBeOnTheScreen();
+        const calendar = screen.getByLabelText('Calendar');
+        expect(calendar).toHaveProp('date', new Date(1995, 0, 1).getTime());
+        expect(calendar).toHaveProp('minimumDate', new Date(1940, 0, 1).getTime());
+        expect(calendar).toHaveProp('maximumDate', new Date(2004, 0, 1).getTime());
+        fireEvent(calendar, 'change', {
+          nativeEvent: { timestamp: new Date(1990, 6, 9).getTime() },
+        });
+        press('Cancel');
+        expect(field).toHaveDisplayValue('');
+
+        fireEvent(field, 'pressIn');
+        fireEvent(screen.getByLabelText('Calendar'), 'change', {
+          nativeEvent: { timestamp: new Date(1990, 6, 9).getTime() },
+        });
+        press('OK');
+        expect(field).toHaveDisplayValue('1990-07-09');
+        expect(screen.queryByText('Select Date of Birth')).toBeNull();
+      },
+    );
+
+    (onAndroid ? it : it.skip)(
+      "picks the date of birth in the phone's date dialog within fixed bounds",
+      async () => {
+        service();
+        await openSignUp();
+        const field = screen.getByLabelText('Date Of Birth (yyyy-mm-dd)');
+        await act(async () => fireEvent(field, 'pressIn'));
+        expect(fakeDateDialog.shown).toEqual([
+          expect.objectContaining({
+            value: new Date(1995, 0, 1).getTime(),
+            minimumDate: new Date(1940, 0, 1).getTime(),
+            maximumDate: new Date(2004, 0, 1).getTime(),
+          }),
+        ]);
+        // closed without a date
+        expect(field).toHaveDisplayValue('');
+
+        fakeDateDialog.nextAnswer = {
+          action: 'dateSetAction',
+          timestamp: new Date(1990, 6, 9).getTime(),
+        };
+        await act(async () => fireEvent(field, 'pressIn'));
+        expect(field).toHaveDisplayValue('1990-07-09');
+        expect(fakeDateDialog.shown).toHaveLength(2);
+      },
+    );
 
     it('asks for the countries again when the list could not be had', async () => {
       const fake = service();

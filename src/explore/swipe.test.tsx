@@ -211,6 +211,7 @@ describe('pass, like and rewind', () => {
       expect(cardOf('Thandi')).toBeOnTheScreen();
       await act(async () => held.release());
       await waitFor(() => expect(fake.sent('getPotential')).toHaveLength(2));
+      expect(await screen.findByText('Thandi', { includeHiddenElements: true })).toBeOnTheScreen();
     },
   );
 

@@ -197,5 +197,8 @@ describe('the app bar', () => {
     expect(stackRouteNames()).toEqual(['/Landing', '/Profile']);
     // the main screen below is kept, so back returns to the same tab without loading again
     expect(service.sent('getDetails')).toHaveLength(1);
+    // only the profile asks for its own
+    expect(await screen.findByRole('header', { name: 'Edit Profile' })).toBeOnTheScreen();
+    await waitFor(() => expect(service.sent('getDetails')).toHaveLength(2));
   });
 });

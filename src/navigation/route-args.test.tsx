@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { readRouteArgs, useRouteArgs } from './route-args';
+import { readGivenRouteArgs, readRouteArgs, useRouteArgs } from './route-args';
 import type { RootParams } from './route-params';
 
 describe('readRouteArgs', () => {
@@ -52,6 +52,23 @@ describe('readRouteArgs', () => {
   ])('a truth and a page the profile came from: $case', ({ given, read }) => {
     const { matched, fromPage } = readRouteArgs('/SuitorProfile', given);
     expect([matched, fromPage]).toEqual(read);
+  });
+});
+
+describe('readGivenRouteArgs', () => {
+  it.each([
+    { case: 'a tab given', params: { setIndex: 2 }, given: { setIndex: 2 } },
+    { case: 'the fallback tab given', params: { setIndex: 0 }, given: { setIndex: 0 } },
+    { case: 'no arguments', params: undefined, given: {} },
+    { case: 'the tab missing', params: {}, given: {} },
+    { case: 'a tab past the last', params: { setIndex: 4 }, given: {} },
+    { case: 'a tab number as text', params: { setIndex: '2' }, given: {} },
+  ])('keeps only what the opener gave in a form the route takes: $case', ({ params, given }) => {
+    expect(readGivenRouteArgs('/Landing', params)).toEqual(given);
+  });
+
+  it('leaves out an odd argument among given ones', () => {
+    expect(readGivenRouteArgs('/Report', { id: '7', userName: 3 })).toEqual({ id: '7' });
   });
 });
 

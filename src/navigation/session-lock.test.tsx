@@ -7,7 +7,7 @@ import { keyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { Preferences, preferences } from '../preferences/preferences';
 import { aPotentialMatch, aUserDetails } from '../test/builders';
 import { fakeService, renderApp, stackRouteNames } from '../test/render';
-import { press } from '../test/screen-kit';
+import { press, switchNamed } from '../test/screen-kit';
 import { navigationRef } from './navigation';
 
 // what another tab of the app writes to the shared store reaches this one through its listener
@@ -122,7 +122,7 @@ describe('after log-out', () => {
     const client = made.mock.contexts[0] as QueryClient;
     press('Your profile');
     press('Settings', 'tab');
-    await screen.findByRole('switch', { name: 'Account Active' });
+    await waitFor(() => switchNamed('Account Active'));
     expect(client.getQueryCache().getAll()).not.toEqual([]);
     press('Log Out');
     pressLast('Log Out');

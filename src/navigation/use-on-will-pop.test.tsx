@@ -58,9 +58,10 @@ describe('useOnWillPop', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');
   });
 
-  it('closes an open sheet on back and still stays', () => {
+  it('closes an open sheet on back and still stays', async () => {
     renderChatAboveList();
-    open(() => toast('a card'));
+    // the card's animation loads on first use
+    await act(async () => toast('a card'));
     backButton.press();
     expect(screen.queryByText('a card')).not.toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('Chat');

@@ -1,54 +1,13 @@
 import { fitsAsItIs, jpegQualities, photoLimits, readPictureFacts, shrinkStep } from './photo-fit';
 import { jpegName, type PhotoPreparer } from './photo-preparer-types';
 import { NotAPicture, type PickedFile } from './picked-file';
+import { runPhotoWorker, type PhotoAnswer, type PhotoJob } from './photo-worker';
 
 export type { PhotoPreparer } from './photo-preparer-types';
 
 // Decoding and encoding a 12-megapixel photo takes seconds on a slow phone, so it happens in a
-// worker: the page keeps answering meanwhile. Plain script text, as the worker runs it.
-const workerSource = `
-self.onmessage = async (message) => {
-  const { blob, turns, longSide, maxBytes, qualities, shrink } = message.data;
-  let bitmap;
-  try {
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  } catch (error) {
-    self.postMessage({ failed: 'not-a-picture' });
-    return;
-  }
-  try {
-    const quarter = ((turns % 4) + 4) % 4;
-    let side = Math.min(longSide, Math.max(bitmap.width, bitmap.height));
-    for (;;) {
-      const scale = side / Math.max(bitmap.width, bitmap.height);
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
-      const across = quarter % 2 === 1;
-      const canvas = new OffscreenCanvas(across ? height : width, across ? width : height);
-      const context = canvas.getContext('2d');
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.imageSmoothingEnabled = true;
-      context.imageSmoothingQuality = 'high';
-      context.translate(canvas.width / 2, canvas.height / 2);
-      context.rotate((quarter * Math.PI) / 2);
-      context.drawImage(bitmap, -width / 2, -height / 2, width, height);
-      for (const quality of qualities) {
-        const encoded = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-        if (encoded.size <= maxBytes) {
-          self.postMessage({ blob: encoded, width: canvas.width, height: canvas.height });
-          return;
-        }
-      }
-      side = Math.max(1, Math.floor(side * shrink));
-    }
-  } catch (error) {
-    self.postMessage({ failed: String(error) });
-  } finally {
-    bitmap.close();
-  }
-};
-`;
+// worker: the page keeps answering meanwhile.
+const workerSource = `(${runPhotoWorker.toString()})(self);`;
 
 let workerAddress: string | undefined;
 
@@ -61,26 +20,27 @@ function reencode(picture: Blob, turns: number, signal?: AbortSignal): Promise<B
       reject(new DOMException('The photo was not prepared', 'AbortError'));
     };
     signal?.addEventListener('abort', stop, { once: true });
-    worker.onmessage = ({ data }: MessageEvent<{ blob?: Blob; failed?: string }>) => {
+    worker.onmessage = ({ data }: MessageEvent<PhotoAnswer>) => {
       signal?.removeEventListener('abort', stop);
       worker.terminate();
-      if (data.blob) resolve(data.blob);
+      if ('blob' in data) resolve(data.blob);
       else if (data.failed === 'not-a-picture') reject(new NotAPicture('the file does not decode'));
-      else reject(new Error(data.failed ?? 'the photo could not be prepared'));
+      else reject(new Error(data.failed || 'the photo could not be prepared'));
     };
     worker.onerror = (event) => {
       signal?.removeEventListener('abort', stop);
       worker.terminate();
       reject(new Error(event.message || 'the photo could not be prepared'));
     };
-    worker.postMessage({
+    const job: PhotoJob = {
       blob: picture,
       turns,
       longSide: photoLimits.longSide,
       maxBytes: photoLimits.bytes,
       qualities: jpegQualities,
       shrink: shrinkStep,
-    });
+    };
+    worker.postMessage(job);
   });
 }
 

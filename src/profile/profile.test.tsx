@@ -14,7 +14,7 @@ import {
   stackRouteNames,
   type Handlers,
 } from '../test/render';
-import { holdReplies, press, shownCards } from '../test/screen-kit';
+import { holdReplies, press, shownCards, switchNamed, switchOnProp } from '../test/screen-kit';
 
 beforeEach(() => {
   preferences.setText('id', '42');
@@ -66,8 +66,6 @@ async function openTab(tab: 'Settings' | 'Support') {
   press(tab, 'tab');
   await screen.findByRole('header', { name: tab });
 }
-
-const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 describe('Profile hub', () => {
   it('opens on Edit Profile with the middle bar item selected, and checks the suspension', async () => {
@@ -122,11 +120,11 @@ describe('Settings', () => {
     async (name, action, field) => {
       const fake = service();
       await openTab('Settings');
-      await waitFor(() => expect(switchNamed(name)).toHaveProp('value', true));
+      await waitFor(() => expect(switchNamed(name)).toHaveProp(switchOnProp, true));
       fake.answer('getSettingsDetails', someSettings({ [settingOf[action]]: false }));
       fireEvent(switchNamed(name), 'valueChange', false);
-      expect(switchNamed(name)).toHaveProp('value', true);
-      await waitFor(() => expect(switchNamed(name)).toHaveProp('value', false));
+      expect(switchNamed(name)).toHaveProp(switchOnProp, true);
+      await waitFor(() => expect(switchNamed(name)).toHaveProp(switchOnProp, false));
       expect(fake.sent(action)[0]?.fields).toEqual({ id: '42', [field]: 'false' });
       expect(fake.sent('getSettingsDetails')).toHaveLength(2);
     },
@@ -135,21 +133,21 @@ describe('Settings', () => {
   it('keeps the switches where they were after a failed update or an unreadable reload', async () => {
     const fake = service();
     await openTab('Settings');
-    await waitFor(() => expect(switchNamed('Push: New Likes')).toHaveProp('value', true));
+    await waitFor(() => expect(switchNamed('Push: New Likes')).toHaveProp(switchOnProp, true));
     fake.answer('getSettingsDetails', malformed({ ...someSettings(), push_new_likes: 'no' }));
     fireEvent(switchNamed('Push: New Likes'), 'valueChange', false);
     await waitFor(() => expect(fake.sent('getSettingsDetails')).toHaveLength(2));
     fake.goOffline();
     fireEvent(switchNamed('Push: New Likes'), 'valueChange', false);
     await waitFor(() => expect(fake.sent('updatePushNewLikes')).toHaveLength(1));
-    expect(switchNamed('Push: New Likes')).toHaveProp('value', true);
+    expect(switchNamed('Push: New Likes')).toHaveProp(switchOnProp, true);
     expect(fake.sent('getSettingsDetails')).toHaveLength(2);
   });
 
   it('ends quick changes on the answer to the last one, whichever reload comes last', async () => {
     const fake = service();
     await openTab('Settings');
-    await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp('value', true));
+    await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp(switchOnProp, true));
     // the first reload says "on", as the service had it before the second change, and comes last
     let answered = 0;
     fake.answer('getSettingsDetails', () => someSettings({ email_new_likes: ++answered === 1 }));
@@ -159,10 +157,10 @@ describe('Settings', () => {
     fireEvent(switchNamed('Email: New Likes'), 'valueChange', false);
     await waitFor(() => expect(reloads.held()).toBe(2));
     reloads.releaseOne(1);
-    await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp('value', false));
+    await waitFor(() => expect(switchNamed('Email: New Likes')).toHaveProp(switchOnProp, false));
     reloads.releaseOne(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(switchNamed('Email: New Likes')).toHaveProp('value', false);
+    expect(switchNamed('Email: New Likes')).toHaveProp(switchOnProp, false);
   });
 
   it('pauses the account from the delete sheet', async () => {

@@ -40,6 +40,9 @@ function heldService() {
 }
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const inView = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+const startIn = (state: AppStateStatus) =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
 
 async function setAppState(state: AppStateStatus) {
   await act(async () => {
@@ -75,6 +78,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await setAppState('active');
+  Object.defineProperty(AppState, 'currentState', inView);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -140,6 +144,22 @@ describe('usePoll', () => {
     await service.answer(1, 'caught up');
     expect(screen.getByText('caught up')).toBeOnTheScreen();
   });
+
+  it.each(['background', 'inactive'] as const)(
+    'started while the app is already out of view (%s), waits for it to come back',
+    async (hidden) => {
+      startIn(hidden);
+      const service = heldService();
+      renderPoll(service.load);
+      await tick(10_000);
+      expect(service.load).not.toHaveBeenCalled();
+
+      await setAppState('active');
+      expect(service.load).toHaveBeenCalledTimes(1);
+      await service.answer(0, 'caught up');
+      expect(screen.getByText('caught up')).toBeOnTheScreen();
+    },
+  );
 
   it('reads nothing and draws nothing while the reply is the one shown, and draws a change', async () => {
     type Said = { id: number; message: string };

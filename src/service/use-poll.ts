@@ -117,7 +117,8 @@ function createPoller<T>(
     },
     start() {
       running = true;
-      inView = AppState.currentState !== 'background';
+      // hidden at start reads as the change to hidden would: only 'active' is in view
+      inView = AppState.currentState === 'active';
       const appState = AppState.addEventListener('change', (state) => {
         inView = state === 'active';
         onConditionChange();

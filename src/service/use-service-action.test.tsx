@@ -55,7 +55,7 @@ describe('useServiceAction', () => {
     render(<SendButton send={send} />);
     press('send');
     await act(async () => {});
-    press('send');
+    await act(async () => press('send'));
     expect(send).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalled();
     error.mockRestore();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { Drafts, drafts } from '../preferences/drafts';
 import { messageTimes } from '../preferences/message-times';
@@ -7,6 +8,8 @@ import { outbox } from '../preferences/outbox';
 import { Preferences, preferences } from '../preferences/preferences';
 import { readMarks } from '../preferences/read-marks';
 import { closeAllSheets } from '../ui/feedback';
+import { hideSnackBar } from '../ui/sheet-store';
+import { fakeDateDialog } from './fake-date-dialog';
 import { fakeDevice } from './fake-device';
 import { FakeUpload, fakeUploads } from './fake-xhr';
 
@@ -48,10 +51,26 @@ jest.mock('../app/lazy-screen', () => {
     },
   };
 });
+// Android's date dialogs are native modules the library looks up as it loads (iOS draws a view)
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./fake-date-dialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./fake-date-dialog'),
+);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
+
+// React Native's stand-in leaves the app's state unset: a test app starts in view, as one opened does
+Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
 
 // a busy machine runs a test many times slower than a quiet one: waits are for what a screen
 // shows, not for the clock, so they may be long
@@ -61,6 +80,7 @@ beforeAll(() => Promise.all(screenLoads));
 
 beforeEach(async () => {
   fakeDevice.reset();
+  fakeDateDialog.reset();
   fakeUploads.reset();
   global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
   // every test starts as a fresh install
@@ -72,5 +92,11 @@ beforeEach(async () => {
   await messageTimes.clear();
 });
 
-// the sheet store outlives a test's render: no card or sheet reaches the next test
-afterEach(() => act(() => closeAllSheets()));
+// the sheet store outlives a test's render: no card, sheet or snack bar reaches the next test,
+// and no snack bar's timer keeps the test worker alive
+afterEach(() =>
+  act(() => {
+    closeAllSheets();
+    hideSnackBar();
+  }),
+);

@@ -1,7 +1,7 @@
 // What a user does in a screen test and what they see: a press, the hardware back button, a
 // request still under way, the feedback cards shown.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { getState } from '../ui/sheet-store';
 
@@ -13,8 +13,8 @@ export function press(name: string | RegExp, role: Role = 'button'): void {
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
-// iOS (the test platform) has no hardware back, so the listeners are collected and pressed by
-// hand; jest.restoreAllMocks() gives the real BackHandler back.
+// The test renderer has no hardware back (and iOS none at all), so the listeners are collected
+// and pressed by hand; jest.restoreAllMocks() gives the real BackHandler back.
 export function fakeBackButton(): { press(): void; listeners(): number } {
   let listeners: BackListener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
@@ -30,6 +30,34 @@ export function fakeBackButton(): { press(): void; listeners(): number } {
     listeners: () => listeners.length,
   };
 }
+
+// The keyboard coming up or going, as this platform announces it: iOS before it moves, Android
+// once it is there.
+export function moveKeyboard(height: number): void {
+  const shown = height > 0;
+  const event =
+    Platform.OS === 'android'
+      ? shown
+        ? 'keyboardDidShow'
+        : 'keyboardDidHide'
+      : shown
+        ? 'keyboardWillShow'
+        : 'keyboardWillHide';
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 0 },
+    });
+  });
+}
+
+// A switch by its name, as either phone draws it: the testing library knows iOS's switch by its
+// role; Android's carries its state in \`on\` where iOS's has \`value\`.
+export function switchNamed(name: string): ReturnType<typeof screen.getByRole> {
+  return Platform.OS === 'android'
+    ? screen.getByLabelText(name)
+    : screen.getByRole('switch', { name });
+}
+export const switchOnProp = Platform.OS === 'android' ? 'on' : 'value';
 
 export type ShownCard = { card: 'toast' | 'errorToast' | 'warningToast'; message: string };
 

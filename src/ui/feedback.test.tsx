@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { AlertDialog } from './alert-dialog';
-import { fakeBackButton, press } from '../test/screen-kit';
+import { fakeBackButton, moveKeyboard, press } from '../test/screen-kit';
 import {
   closeAllSheets,
   closeModal,
@@ -24,14 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height = 0): void {
-  act(() => {
-    DeviceEventEmitter.emit(event, {
-      endCoordinates: { height, screenX: 0, screenY: 0, width: 0 },
-    });
-  });
-}
 
 function open(show: () => unknown): void {
   act(() => {
@@ -70,9 +62,10 @@ describe('feedback cards', () => {
     ['toast', toast],
     ['errorToast', errorToast],
     ['warningToast', warningToast],
-  ])('%s shows its message until it is dismissed', (_, show) => {
+  ])('%s shows its message until it is dismissed', async (_, show) => {
     render(<SheetHost />);
-    open(() => show('Password Updated, you can log in'));
+    // the card's animation loads on first use
+    await act(async () => show('Password Updated, you can log in'));
 
     expect(screen.getByText('Password Updated, you can log in')).toBeOnTheScreen();
     press('Dismiss');
@@ -208,11 +201,11 @@ describe('modalShow redraws', () => {
     expect(build).toHaveBeenCalledTimes(2);
     expect(screen.getByText('second step')).toBeOnTheScreen();
 
-    keyboard('keyboardWillShow', 300);
+    moveKeyboard(300);
     expect(build).toHaveBeenCalledTimes(3);
-    keyboard('keyboardWillShow', 320);
+    moveKeyboard(320);
     expect(build).toHaveBeenCalledTimes(3);
-    keyboard('keyboardWillHide');
+    moveKeyboard(0);
     expect(build).toHaveBeenCalledTimes(4);
   });
 
@@ -221,7 +214,7 @@ describe('modalShow redraws', () => {
     press('Open');
     press('Pressed 0');
     press('Redraw');
-    keyboard('keyboardWillShow', 300);
+    moveKeyboard(300);
 
     expect(screen.getByText('Pressed 1')).toBeOnTheScreen();
   });
@@ -234,16 +227,16 @@ describe('modalShow redraws', () => {
     open(() => modalShow(() => <OwnBox />, { bare: true }));
     expect(screen.getByText('lifted by 0')).toBeOnTheScreen();
 
-    keyboard('keyboardWillShow', 280);
+    moveKeyboard(280);
     expect(screen.getByText('lifted by 280')).toBeOnTheScreen();
-    keyboard('keyboardWillHide');
+    moveKeyboard(0);
     expect(screen.getByText('lifted by 0')).toBeOnTheScreen();
   });
 
   it('lifts a plain sheet box by the keyboard height plus 24', () => {
     render(<SheetHost />);
     open(() => modalShow(() => <Text>fields</Text>));
-    keyboard('keyboardWillShow', 300);
+    moveKeyboard(300);
 
     expect(screen.getByText('fields').parent?.parent).toHaveStyle({ marginBottom: 324 });
   });

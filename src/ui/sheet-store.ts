@@ -106,6 +106,12 @@ export function showSnackBar(message: string, durationMs: number): void {
   }, durationMs);
 }
 
+// the snack bar goes at once, its timer with it
+export function hideSnackBar(): void {
+  clearTimeout(snackBarTimer);
+  if (state.snackBar) update({ snackBar: null });
+}
+
 export function setSnackBarHeight(height: number): void {
   if (height !== state.snackBarHeight) update({ snackBarHeight: height });
 }
