@@ -287,9 +287,9 @@ describe('messages that are never lost or doubled, and what is new', () => {
     assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
 
     // the newest message comes first in the inverted list
-    const more = page.getByRole('button', { name: 'More' }).first();
+    const more = page.getByRole('button', { name: 'More', exact: true }).first();
     await more.click();
-    await page.getByRole('button', { name: 'Copy' }).click();
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
     await page.getByText('Copied').waitFor();
     assert.equal(await clipboard(), 'Copy me, see https://zuvo.app/terms.php.');
     await page.getByRole('button', { name: 'Dismiss' }).last().click();
@@ -297,8 +297,8 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await more.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Copy' }).waitFor();
-    await page.getByRole('button', { name: 'Copy' }).focus();
+    await page.getByRole('button', { name: 'Copy', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Copy', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
     assert.equal(await clipboard(), 'Copy me, see https://zuvo.app/terms.php.');
@@ -308,7 +308,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     assert.match(tree, /button "Like message"|button "Remove like"/);
 
     // every control beside a bubble is a target of at least 24 × 24 px
-    for (const name of [/^(Like message|Remove like)$/, /^More$/]) {
+    for (const name of [/^(Like message|Remove like from) "/, /^More$/]) {
       let smallest = { width: Infinity, height: Infinity };
       for (const control of await page.getByRole('button', { name }).all()) {
         const box = await control.boundingBox();
