@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image as DecodedImage,
   StyleSheet,
@@ -110,7 +110,8 @@ export function WhenPictureReady({
   const [waited, setWaited] = useState<string>();
   const shown = ready || waited === uri;
 
-  useEffect(() => {
+  // before the frame that shows them, so what waits on the showing (a card's keys) is ready with it
+  useLayoutEffect(() => {
     if (shown) onShown?.();
   }, [shown, onShown]);
 
