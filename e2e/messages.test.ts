@@ -118,20 +118,16 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const kept = await page.evaluate(() => localStorage.getItem('zuvo.outbox'));
     assert.equal(JSON.parse(kept ?? '[]').length, 2);
 
-    // the app is left while offline and opened again once the connection is back
-    const address = page.url();
-    await page.goto('about:blank');
+    // a reload without a connection: the start screen waits, then goes on by itself
+    await page.reload();
+    await page.getByText('You are offline').waitFor();
+    assert.equal(await messageField(page).count(), 0);
+    assert.deepEqual(sent, []);
+    await screenshot(page, 'chat-outbox-reloaded-offline');
     await context.setOffline(false);
-    await page.goto(address);
-    const profile = page.getByRole('button', { name: `${partner.name}'s profile` });
-    await profile
-      .or(page.getByRole('tab', { name: /^Chats/ }))
-      .first()
-      .waitFor();
-    if (!(await profile.isVisible())) {
-      await openChatsTab(page);
-      await openConversation(page, partner);
-    }
+    await page
+      .getByRole('button', { name: `${partner.name}'s profile` })
+      .waitFor({ timeout: 15_000 });
     await page.getByText('And a second thought', { exact: true }).waitFor();
     await page.waitForFunction(
       () => !document.body.innerText.match(/Sending|Waiting to send/),
