@@ -118,20 +118,16 @@ describe('messages that are never lost or doubled, and what is new', () => {
     const kept = await page.evaluate(() => localStorage.getItem('zuvo.outbox'));
     assert.equal(JSON.parse(kept ?? '[]').length, 2);
 
-    // the app is left while offline and opened again once the connection is back
-    const address = page.url();
-    await page.goto('about:blank');
+    // a reload without a connection: the start screen waits, then goes on by itself
+    await page.reload();
+    await page.getByText('You are offline').waitFor();
+    assert.equal(await messageField(page).count(), 0);
+    assert.deepEqual(sent, []);
+    await screenshot(page, 'chat-outbox-reloaded-offline');
     await context.setOffline(false);
-    await page.goto(address);
-    const profile = page.getByRole('button', { name: `${partner.name}'s profile` });
-    await profile
-      .or(page.getByRole('tab', { name: /^Chats/ }))
-      .first()
-      .waitFor();
-    if (!(await profile.isVisible())) {
-      await openChatsTab(page);
-      await openConversation(page, partner);
-    }
+    await page
+      .getByRole('button', { name: `${partner.name}'s profile` })
+      .waitFor({ timeout: 15_000 });
     await page.getByText('And a second thought', { exact: true }).waitFor();
     await page.waitForFunction(
       () => !document.body.innerText.match(/Sending|Waiting to send/),
@@ -197,6 +193,35 @@ describe('messages that are never lost or doubled, and what is new', () => {
     await context.close();
   });
 
+  it('shows a message the service answers with an HTTP 4xx as not sent, with its reason', async () => {
+    const partner = partners()[2]!;
+    const { page, context } = await openChats();
+    await openConversation(page, partner);
+    const before = storedBodies(partner).length;
+    // over the service's 2,000 characters: HTTP 400 and the service's reason
+    const long = 'A long letter. '.repeat(134);
+    await send(page, long);
+    await page
+      .getByText('Not sent: The field "message" may hold at most 2000 characters')
+      .waitFor({ timeout: 4000 });
+    assert.equal(await page.getByText('Sending').count(), 0);
+
+    // a host in front of the service turns it down with a page of its own, no reason given
+    await page.route('**/api.php', async (route) => {
+      if ((route.request().postData() ?? '').startsWith('sendMessage='))
+        await route.fulfill({ status: 413, contentType: 'text/html', body: '<h1>Too large</h1>' });
+      else await route.fallback();
+    });
+    await send(page, 'Stopped at the door');
+    await page.getByText('Not sent', { exact: true }).waitFor({ timeout: 4000 });
+    assert.equal(await page.getByText('Sending').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 2);
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText(/^Not sent/).count(), 2);
+    assert.equal(storedBodies(partner).length, before);
+    await context.close();
+  });
+
   it('marks a new message on the row, the tab, the title and the badge until it is opened', async () => {
     const partner = partners()[3]!;
     const { page, context } = await journey.newPage();
@@ -211,13 +236,17 @@ describe('messages that are never lost or doubled, and what is new', () => {
       page.evaluate(() => (window as unknown as { badgeCalls: number[] }).badgeCalls.at(-1));
     await logIn(page);
     await openChatsTab(page);
-    // everything there now has been seen
-    for (const other of partners()) {
-      if (await rowOf(page, other).getByLabel('Unread').count()) {
-        await openConversation(page, other);
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('heading', { name: 'My Matches' }).waitFor();
-      }
+    // everything there now has been seen, once the list has come
+    const unreadRows = page
+      .getByRole('button')
+      .filter({ has: page.getByRole('img', { name: 'Unread' }) });
+    for (let round = 0; round < 20; round++) {
+      await rowOf(page, partners()[0]!).waitFor();
+      if ((await unreadRows.count()) === 0) break;
+      await unreadRows.first().click();
+      await page.getByRole('button', { name: /'s profile$/ }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'My Matches' }).waitFor();
     }
     await page.waitForFunction(() => !document.title.startsWith('('));
 
@@ -287,7 +316,7 @@ describe('messages that are never lost or doubled, and what is new', () => {
     assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
 
     // the newest message comes first in the inverted list
-    const more = page.getByRole('button', { name: 'More', exact: true }).first();
+    const more = page.getByRole('button', { name: 'More' }).first();
     await more.click();
     await page.getByRole('button', { name: 'Copy', exact: true }).click();
     await page.getByText('Copied').waitFor();
@@ -305,10 +334,10 @@ describe('messages that are never lost or doubled, and what is new', () => {
 
     const tree = await page.locator('body').ariaSnapshot();
     assert.match(tree, /button "More"/);
-    assert.match(tree, /button "Like message"|button "Remove like"/);
+    assert.match(tree, /button "(Like message|Remove like from) /);
 
     // every control beside a bubble is a target of at least 24 × 24 px
-    for (const name of [/^(Like message|Remove like from) "/, /^More$/]) {
+    for (const name of [/^(Like message|Remove like from) /, /^More$/]) {
       let smallest = { width: Infinity, height: Infinity };
       for (const control of await page.getByRole('button', { name }).all()) {
         const box = await control.boundingBox();

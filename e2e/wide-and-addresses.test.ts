@@ -26,8 +26,12 @@ const focusedHeading = (page: Page) =>
       : `not a heading: ${focused?.tagName ?? 'nothing'}`;
   });
 
+// the page's title, after the count of unread conversations the demo account may have
 async function titled(page: Page, title: string) {
-  await page.waitForFunction((expected) => document.title === expected, title);
+  await page.waitForFunction(
+    (expected) => document.title.replace(/^\(\d+\) /, '') === expected,
+    title,
+  );
 }
 
 describe('wide windows and the web page’s conventions', () => {
@@ -89,13 +93,35 @@ describe('wide windows and the web page’s conventions', () => {
     await titled(page, `Chat with ${partner} · Zuvo`);
     assert.equal(pathOf(page), '/Chat');
     await beside.getByRole('heading', { name: 'Messages' }).waitFor();
+    // the list marks the conversation the page shows, and that one alone
+    const openRow = beside.locator('[aria-current="page"]');
+    await openRow.waitFor();
+    assert.equal(await openRow.count(), 1);
+    assert.match((await openRow.textContent()) ?? '', new RegExp(partner));
     await assertAccessible(page, 'a conversation opened from the list beside it');
     await screenshot(page, 'wide-chat');
 
-    // the page's own tabs still work while the list stays
+    // on the Chats tab the page is the list: it shows once and asks once a beat
+    const listAsks: number[] = [];
+    await page.route('**/api.php', async (route) => {
+      if ((route.request().postData() ?? '').startsWith('getChatsList=')) listAsks.push(Date.now());
+      await route.fallback();
+    });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Chats', selected: true }).waitFor();
+    await beside.waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('heading', { name: 'My Matches' }).count(), 1);
+    const tab = await page.getByRole('tablist').boundingBox();
+    assert.ok(tab && Math.abs(tab.x - bar.x) <= 1, 'the page stays where it was');
+    await screenshot(page, 'wide-chats-tab');
+    listAsks.length = 0;
+    await page.waitForTimeout(5000);
+    assert.ok(listAsks.length <= 3, `one list asks every 2 s, not ${listAsks.length} times in 5 s`);
+    await page.unroute('**/api.php');
+
+    // the page's own tabs still work while the list stays
     await page.getByRole('tab', { name: 'Forum' }).click();
+    await beside.waitFor();
     await titled(page, 'Forum · Zuvo');
     assert.equal(await beside.count(), 1);
 

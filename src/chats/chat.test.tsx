@@ -560,6 +560,12 @@ describe('sending', () => {
       'Not sent: The message is empty',
     ],
     ['without words', { status: 'failed' }, 'Not sent'],
+    [
+      'by an HTTP 400 with its words',
+      withStatus(400, { status: 'failed', message: 'The message is too long' }),
+      'Not sent: The message is too long',
+    ],
+    ['by an HTTP 413 page of a host', withStatus(413, notJson('<h1>Too large</h1>')), 'Not sent'],
   ])('shows a refused message as not sent at once, %s', async (_, reply, shown) => {
     const service = await openChat();
     service.answer('sendMessage', reply);

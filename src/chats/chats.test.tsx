@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Drafts, drafts } from '../preferences/drafts';
 import { preferences } from '../preferences/preferences';
@@ -14,6 +14,7 @@ import {
   type FakeService,
 } from '../test/render';
 import { press, settle, shownCards, wait } from '../test/screen-kit';
+import { ChatsTab } from './chats';
 
 const aMatch = (overrides: Partial<Match> = {}): Match => ({
   id: 7,
@@ -379,5 +380,15 @@ describe('under another page', () => {
     await wait(6000);
     expect(service.sent('getChatsList')).toHaveLength(lists);
     expect(service.sent('getMatches')).toHaveLength(matches);
+  });
+
+  it('asks for both lists when drawn outside any page, as beside the page on a wide screen', async () => {
+    const service = chatsService();
+    render(<ChatsTab />);
+    await settle();
+    await wait(2000);
+    expect(screen.getByText('Sipho')).toBeOnTheScreen();
+    expect(service.sent('getChatsList').length).toBeGreaterThan(0);
+    expect(service.sent('getMatches').length).toBeGreaterThan(0);
   });
 });

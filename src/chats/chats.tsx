@@ -8,6 +8,7 @@ import { markListRowSeen } from './unread';
 import { ChatsProvider, useChatsModel } from './chats-provider';
 import { useSendMessageSheet } from './send-message-sheet';
 import { replaceStack } from '../navigation/navigation';
+import { useShownChatId } from '../navigation/use-shown-route';
 import type { Conversation, Match } from '../service/records';
 import { imageUrl } from '../service/service-client';
 import { Label } from '../ui/label';
@@ -44,14 +45,22 @@ function openConversation(item: Conversation, userId: string) {
 // a list of them fits.
 export function ConversationList({ conversations }: { conversations: readonly Conversation[] }) {
   const { userId } = useChatsModel();
+  // beside the page on a wide screen, the conversation the page shows
+  const openId = useShownChatId();
   const open = useCallback((item: Conversation) => openConversation(item, userId), [userId]);
   return (
     <FlatList
       style={layout.list}
       data={conversations}
       keyExtractor={conversationKey}
+      extraData={openId}
       renderItem={({ item }) => (
-        <ConversationRow conversation={item} userId={userId} onPress={open} />
+        <ConversationRow
+          conversation={item}
+          userId={userId}
+          open={item.id === openId}
+          onPress={open}
+        />
       )}
       getItemLayout={conversationLayout}
     />

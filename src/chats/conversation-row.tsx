@@ -7,6 +7,7 @@ import { useLastMessageTime, useUnread } from './unread';
 import { drafts } from '../preferences/drafts';
 import type { Conversation } from '../service/records';
 import { imageUrl } from '../service/service-client';
+import { currentItemProps } from '../ui/current-item';
 import { Label } from '../ui/label';
 import { MaterialIcons } from '../ui/icons';
 
@@ -28,16 +29,19 @@ function useDraftPreview(chatId: string): string {
 export const rowHeight = 90;
 export const rowGap = 10;
 const dotSize = 10;
+const openEdge = 4;
 
 // One conversation on a list of them, marked when the other member wrote what this device has
-// not shown yet.
+// not shown yet, and when it is the one open beside the list.
 export const ConversationRow = memo(function ConversationRow({
   conversation,
   userId,
+  open = false,
   onPress,
 }: {
   conversation: Conversation;
   userId: string;
+  open?: boolean;
   onPress(conversation: Conversation): void;
 }) {
   const unread = useUnread(userId, conversation.id);
@@ -49,7 +53,8 @@ export const ConversationRow = memo(function ConversationRow({
       onPress={() => onPress(conversation)}
       accessibilityRole="button"
       accessibilityHint={unread ? 'Unread' : undefined}
-      style={({ pressed }) => [layout.row, pressed && layout.pressed]}
+      {...currentItemProps(open)}
+      style={({ pressed }) => [layout.row, open && layout.open, pressed && layout.pressed]}
     >
       <Image
         source={{ uri: imageUrl(conversation.profile_pic) }}
@@ -106,6 +111,13 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
+  },
+  // the edge marks it; the surface keeps every text on it as legible as on the page
+  open: {
+    backgroundColor: colors.surface,
+    borderLeftWidth: openEdge,
+    borderLeftColor: colors.primary,
+    paddingLeft: space.xxs,
   },
   rowPicture: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.primary },
   rowText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },

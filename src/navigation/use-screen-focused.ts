@@ -1,21 +1,23 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-// Whether no other page covers this one: work for what it shows can rest meanwhile. What is drawn
-// outside any screen (the Chats list beside a wide page) is always in view.
+const inView = () => true;
+
+// Whether no other page covers this one: work for what it shows can rest meanwhile. What is
+// drawn outside the stack (the list beside the page) is in view whenever it is drawn.
 export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
       return () => {
-        offFocus();
-        offBlur();
+        stopFocus();
+        stopBlur();
       };
     },
     [navigation],
   );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  return useSyncExternalStore(subscribe, navigation ? navigation.isFocused : inView);
 }

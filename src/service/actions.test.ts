@@ -4,12 +4,13 @@ import { actions, decodeReply, type ActionReply } from './actions';
 const encoder = new TextEncoder();
 
 // Answers every request with `reply` (a JSON value, or raw text when given as text) and keeps the bodies.
-function fakeService(reply: unknown = {}, raw = false) {
+function fakeService(reply: unknown = {}, raw = false, status = 200) {
   const bodies: string[] = [];
   global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
     bodies.push(String(init.body));
     const bytes = encoder.encode(raw ? String(reply) : JSON.stringify(reply));
     return {
+      status,
       headers: { get: () => 'application/json; charset=utf-8' },
       arrayBuffer: async () => bytes.buffer,
     };
@@ -286,6 +287,51 @@ describe('replies are checked before a screen reads them', () => {
       );
     }
   });
+
+  // a message the service answers with a 4xx was not taken, whatever the body says
+  it.each([
+    [
+      'a refusal with its reason',
+      400,
+      '{"status":"failed","message":"The field \\"message\\" may hold at most 2000 characters"}',
+      {
+        kind: 'refused',
+        status: 400,
+        detail: 'The field "message" may hold at most 2000 characters',
+      },
+    ],
+    [
+      'a page of a proxy',
+      413,
+      '<html>Too large</html>',
+      { kind: 'refused', status: 413, detail: '' },
+    ],
+    [
+      'a success in its body',
+      403,
+      '{"status":"success"}',
+      { kind: 'refused', status: 403, detail: '' },
+    ],
+    ['an empty body', 429, '', { kind: 'refused', status: 429, detail: '' }],
+  ])(
+    'takes a message answered with %s and HTTP %i as refused',
+    async (_case, status, body, problem) => {
+      fakeService(body, true, status);
+      expect(
+        await actions.sendMessage({ chat_id: '5', id: '42', message: 'Hi', potential_id: '7' }),
+      ).toEqual({ ok: false, problem });
+    },
+  );
+
+  it.each([200, 302, 500])(
+    'takes a message answered with HTTP %i and no refusal as sent',
+    async (status) => {
+      fakeService({ status: 'success', message: 'Message Sent' }, false, status);
+      expect(
+        await actions.sendMessage({ chat_id: '5', id: '42', message: 'Hi', potential_id: '7' }),
+      ).toEqual({ ok: true, value: undefined });
+    },
+  );
 
   it('reports a lost connection as offline, not as a bad reply', async () => {
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));

@@ -80,24 +80,41 @@ export function formFields(action: ActionName, values: LooseValues): FormField[]
   return fields.map(([name, kind]) => [name, fieldText(kind, values[name])] as const);
 }
 
-// Any body but a refusal means the change was made, even one that is no JSON.
-function refusalIn(body: string): Problem | undefined {
-  let value: unknown;
+const messageIn = (value: unknown) => {
+  const { message } = (typeof value === 'object' && value !== null ? value : {}) as {
+    message?: unknown;
+  };
+  return typeof message === 'string' ? message : '';
+};
+
+function parsed(body: string): unknown {
   try {
-    value = JSON.parse(body);
+    return JSON.parse(body);
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { status, message } = value as { status?: unknown; message?: unknown };
-  if (status !== 'failed') return undefined;
-  return { kind: 'refused', detail: typeof message === 'string' ? message : '' };
 }
 
-export function decodeReply(action: string, reply: ReplyShape, body: string): Result<unknown> {
+const turnedDownStatus = (status: number) => status >= 400 && status < 500;
+
+// Any body but a refusal means the change was made, even one that is no JSON; a 4xx reply is a
+// refusal whatever its body, with the service's message when it gives one.
+function refusalIn(body: string, status: number): Problem | undefined {
+  const value = parsed(body);
+  if (turnedDownStatus(status)) return { kind: 'refused', detail: messageIn(value), status };
+  if ((value as { status?: unknown } | undefined)?.status !== 'failed') return undefined;
+  return { kind: 'refused', detail: messageIn(value) };
+}
+
+export function decodeReply(
+  action: string,
+  reply: ReplyShape,
+  body: string,
+  status = 200,
+): Result<unknown> {
   if (reply.shape === 'not-read') return success(undefined);
   if (reply.shape === 'refusal-only') {
-    const refusal = refusalIn(body);
+    const refusal = refusalIn(body, status);
     return refusal ? failure(refusal) : success(undefined);
   }
   let value: unknown;
@@ -116,7 +133,7 @@ export function decodeReply(action: string, reply: ReplyShape, body: string): Re
 async function perform(action: ActionName, values: LooseValues): Promise<Result<unknown>> {
   const entry = actionCatalogue[action];
   const sent = await sendAction(action, formFields(action, values), entry.actionValue);
-  return sent.ok ? decodeReply(action, entry.reply, sent.value) : sent;
+  return sent.ok ? decodeReply(action, entry.reply, sent.value.text, sent.value.status) : sent;
 }
 
 function upload(

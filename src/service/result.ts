@@ -2,8 +2,8 @@
 export type Problem =
   | { kind: 'offline'; detail: string }
   | { kind: 'bad-reply'; detail: string }
-  // the service answered that it did not make the change
-  | { kind: 'refused'; detail: string }
+  // the service answered that it did not make the change (`status`: the HTTP status, when that said so)
+  | { kind: 'refused'; detail: string; status?: number }
   | { kind: 'unreadable-file'; detail: string }
   | { kind: 'upload-refused'; detail: string }
   | { kind: 'upload-stalled'; detail: string }

@@ -87,13 +87,19 @@ describe('sendAction', () => {
     ['utf-8 keeps accents', 'application/json; charset=utf-8', '"é"'],
     ['no charset reads Latin-1 byte by byte', 'application/json', '"Ã©"'],
   ])('reads the reply: %s', async (_case, contentType, text) => {
-    fakeFetch([0x22, 0xc3, 0xa9, 0x22], contentType);
-    expect(await sendAction('getDetails', [['id', '1']])).toEqual({ ok: true, value: text });
+    fakeFetch([0x22, 0xc3, 0xa9, 0x22], contentType, 200);
+    expect(await sendAction('getDetails', [['id', '1']])).toEqual({
+      ok: true,
+      value: { text, status: 200 },
+    });
   });
 
-  it('yields the body whatever the HTTP status', async () => {
-    fakeFetch([0x6f, 0x6b], 'text/plain; charset=utf-8');
-    expect(await sendAction('getDetails', [])).toEqual({ ok: true, value: 'ok' });
+  it('yields the body whatever the HTTP status, and the status beside it', async () => {
+    fakeFetch([0x6f, 0x6b], 'text/plain; charset=utf-8', 413);
+    expect(await sendAction('getDetails', [])).toEqual({
+      ok: true,
+      value: { text: 'ok', status: 413 },
+    });
   });
 
   it.each([
@@ -215,7 +221,7 @@ describe('the time limit', () => {
     fakeFetch([0x6f, 0x6b]);
     const sent = sendAction('getDetails', []);
     await jest.advanceTimersByTimeAsync(requestTimeLimitMs);
-    expect(await sent).toEqual({ ok: true, value: 'ok' });
+    expect(await sent).toEqual({ ok: true, value: { text: 'ok', status: 500 } });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

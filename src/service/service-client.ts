@@ -55,35 +55,52 @@ export function actionRequest(
 // The reply as it came off the wire, before any reading: a poll tells an unchanged one by these.
 export type ReplyBytes = { bytes: Uint8Array; contentType: string | null };
 
-// One POST to the endpoint and the whole reply's bytes; the HTTP status is not looked at and
-// there is no retry.
-export function sendActionForBytes(
+// One POST to the endpoint and the whole reply with its HTTP status; there is no retry.
+function postAction(
   action: string,
   fields: readonly FormField[],
-  actionValue = 'please',
-): Promise<Result<ReplyBytes>> {
+  actionValue: string,
+): Promise<Result<ReplyBytes & { status: number }>> {
   return withinTimeLimit(async (signal) => {
     const response = await fetch(buildSettings.serviceEndpoint, {
       ...actionRequest(action, fields, actionValue),
       signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return success({ bytes, contentType: response.headers.get('content-type') });
+    return success({
+      bytes,
+      contentType: response.headers.get('content-type'),
+      status: response.status,
+    });
   });
+}
+
+// One POST to the endpoint and the whole reply's bytes, whatever the HTTP status: a poll reads
+// the body alone.
+export async function sendActionForBytes(
+  action: string,
+  fields: readonly FormField[],
+  actionValue = 'please',
+): Promise<Result<ReplyBytes>> {
+  const sent = await postAction(action, fields, actionValue);
+  return sent.ok ? success({ bytes: sent.value.bytes, contentType: sent.value.contentType }) : sent;
 }
 
 export function replyBodyText({ bytes, contentType }: ReplyBytes): string {
   return decodeReplyBytes(bytes, contentType);
 }
 
+// The reply as text, with its HTTP status: a change the service turned down may say so by either.
+export type ActionAnswer = { text: string; status: number };
+
 // One POST to the endpoint and the whole reply as text.
 export async function sendAction(
   action: string,
   fields: readonly FormField[],
   actionValue = 'please',
-): Promise<Result<string>> {
-  const sent = await sendActionForBytes(action, fields, actionValue);
-  return sent.ok ? success(replyBodyText(sent.value)) : sent;
+): Promise<Result<ActionAnswer>> {
+  const sent = await postAction(action, fields, actionValue);
+  return sent.ok ? success({ text: replyBodyText(sent.value), status: sent.value.status }) : sent;
 }
 
 // Picture names are appended as the service gives them, unescaped.
