@@ -216,7 +216,8 @@ export function Chat({ args }: { args: ChatArgs }) {
           scrollEventThrottle={16}
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           initialNumToRender={20}
-          windowSize={9}
+          // two screens drawn ahead each way: a long history draws no more rows than a short one
+          windowSize={5}
         />
         {unseen && (
           <Pressable

@@ -27,8 +27,8 @@ export type MessageRows = {
   rowAt(index: number): MessageRow;
 };
 
-// Which messages start a day, as indexes into the messages and their days as yyyymmdd.
-type DayStarts = { at: Int32Array; day: Int32Array; lastDay: number | undefined };
+// Which messages start a day, as indexes into the messages, and the day of the newest.
+type DayStarts = { at: Int32Array; lastDay: number | undefined };
 
 // The service writes the day first ("yyyy-MM-dd HH:mm"), so a time that begins as the one that
 // started the current day is of that day, or of no day: only the first of a day is parsed.
@@ -40,24 +40,24 @@ function sameDayText(a: string, b: unknown): boolean {
   return true;
 }
 
+const dayOfMessage = (message: Message | undefined) => dayNumber(dayOf(message?.timestamp));
+
 function dayStartsOf(messages: readonly Message[]): DayStarts {
   const at = new Int32Array(messages.length);
-  const day = new Int32Array(messages.length);
   let count = 0;
   let lastDay: number | undefined;
   let lastText = '';
   for (let index = 0; index < messages.length; index++) {
     const timestamp = messages[index]?.timestamp;
     if (lastDay !== undefined && sameDayText(lastText, timestamp)) continue;
-    const next = dayNumber(dayOf(timestamp));
-    if (next === undefined || next === lastDay) continue;
+    const day = dayOfMessage(messages[index]);
+    if (day === undefined || day === lastDay) continue;
     at[count] = index;
-    day[count] = next;
     count += 1;
-    lastDay = next;
+    lastDay = day;
     lastText = timestamp as string;
   }
-  return { at: at.slice(0, count), day: day.slice(0, count), lastDay };
+  return { at: at.slice(0, count), lastDay };
 }
 
 // the last day start at or before place `place` of the rows oldest first, or -1
@@ -106,7 +106,7 @@ export function messageRows(
       return {
         kind: 'day',
         key: `day-${messageKey(first)}`,
-        label: dayLabelOn(starts.day[start] ?? 0, now),
+        label: dayLabelOn(dayOfMessage(first) ?? 0, now),
       };
     }
     const message = messages[place - start - 1] as Message;
