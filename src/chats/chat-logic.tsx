@@ -18,10 +18,10 @@ import { useOnline } from '../service/online';
 import { polls } from '../service/polls';
 import { success } from '../service/result';
 import { usePoll } from '../service/use-poll';
-import { dayLabelOn, dayNumber, sentRowOf } from './row-cache';
+import { hear, nothingHeard, type Heard } from './arrivals';
+import { messageRows, type MessageRows, type PendingRow, type PendingState } from './message-rows';
 import { markNewestSeen } from './unread';
 import {
-  idOf,
   removeFromOutbox,
   sendAgain,
   settleOutbox,
@@ -40,20 +40,12 @@ export const refreshMs = 2000;
 
 export type { ConversationIds };
 
-// The user's own message that no list has shown yet, as its bubble says it.
-export type PendingState = 'waiting' | 'sending' | 'refused';
-
-export type MessageRow =
-  | { kind: 'sent'; key: string; message: Message; own: boolean }
-  | { kind: 'pending'; key: string; text: string; state: PendingState; reason?: string }
-  | { kind: 'day'; key: string; label: string };
-
 export type ChatLogicModel = {
   messages: Message[];
   // the other member's messages that the latest reply brought after the first, to be announced
-  arrived: Message[];
+  arrived: readonly Message[];
   // newest first, as the inverted list draws them
-  rows: MessageRow[];
+  rows: MessageRows;
   likeMessage(id: ReplyScalar): Promise<void>;
   removeLike(id: ReplyScalar): Promise<void>;
   sendMessage(text: string): void;
@@ -69,12 +61,6 @@ export function useChatLogic(): ChatLogicModel {
   if (!model) throw new Error('useChatLogic needs a ChatLogic above it');
   return model;
 }
-
-type Heard = {
-  reply: Message[] | undefined;
-  ids: ReadonlySet<string> | undefined;
-  arrived: Message[];
-};
 
 // The messages of one conversation, for as long as its route is open: asked every 2 seconds
 // with a check that the conversation still exists, which closes the page when it does not.
@@ -127,20 +113,9 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
     if (gone) replaceStack('/Landing', { setIndex: landingTab.chats });
   }, [gone]);
 
-  // the history shown when the page opens is never announced, nor a message a second time
-  const [heard, setHeard] = useState<Heard>({ reply: undefined, ids: undefined, arrived: [] });
+  const [heard, setHeard] = useState<Heard>(nothingHeard);
   if (fetched.held !== undefined && fetched.held !== heard.reply) {
-    const reply = fetched.held;
-    const earlier = heard.reply;
-    const known = heard.ids;
-    // the records the poll kept from the last reply are known already
-    const fresh = earlier ? reply.filter((message, at) => message !== earlier[at]) : reply;
-    const arrived = known
-      ? fresh.filter((message) => message.user_id !== userId && !known.has(idOf(message)))
-      : [];
-    const ids = new Set(known);
-    for (const message of fresh) ids.add(idOf(message));
-    setHeard({ reply, ids, arrived: arrived.length > 0 ? arrived : heard.arrived });
+    setHeard(hear(heard, fetched.held, userId));
   }
 
   const refetch = useRef(fetched.retry);
@@ -167,34 +142,21 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
     if ((await actions.removeLike({ message_id: id })).ok) await refetch.current();
   }, []);
 
-  const rows = useMemo(() => {
-    const now = new Date();
-    const shown: MessageRow[] = [];
-    let lastDay: number | undefined;
-    for (const message of messages) {
-      const row = sentRowOf(message, userId);
-      const { day } = row;
-      if (day !== undefined && day !== lastDay) {
-        lastDay = day;
-        shown.push({ kind: 'day', key: `day-${row.key}`, label: dayLabelOn(day, now) });
-      }
-      shown.push(row);
-    }
-    // what is on its way was written today
-    if (entries.length > 0 && lastDay !== dayNumber(now)) {
-      shown.push({ kind: 'day', key: 'day-pending', label: 'Today' });
-    }
-    for (const entry of entries) {
-      shown.push({
+  const pending = useMemo(
+    () =>
+      entries.map((entry): PendingRow => ({
         kind: 'pending',
         key: entry.key,
         text: entry.text,
         state: pendingState(entry.state, online),
         reason: entry.reason,
-      });
-    }
-    return shown.reverse();
-  }, [messages, entries, userId, online]);
+      })),
+    [entries, online],
+  );
+  const rows = useMemo(
+    () => messageRows(messages, pending, userId, new Date()),
+    [messages, pending, userId],
+  );
 
   const model = useMemo<ChatLogicModel>(
     () => ({

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, FlatList, Image, type AppStateStatus } from 'react-native';
+import { AppState, Image, VirtualizedList, type AppStateStatus } from 'react-native';
 
 import type { RootParams } from '../navigation/route-params';
 import { Drafts, drafts } from '../preferences/drafts';
@@ -390,7 +390,7 @@ describe('the messages', () => {
 
   it('offers "New messages" to a reader scrolled up, and moves them only when asked', async () => {
     const service = await openChat();
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(VirtualizedList);
     const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 600 } } });
     service.answer('getChatMessages', [aMessage(), aMessage({ id: 2, message: 'Below' })]);

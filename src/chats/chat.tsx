@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
   View,
+  VirtualizedList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, space, textSize } from '../ui/theme';
-import { ChatLogic, useChatLogic, type MessageRow } from './chat-logic';
+import { ChatLogic, useChatLogic } from './chat-logic';
 import { showOptionsModal } from './chat-options';
 import { MessageBubbleRow } from './message-row';
+import type { MessageRow, MessageRows } from './message-rows';
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { useBrowserBack } from '../navigation/use-browser-back';
 import { useRouteArgs } from '../navigation/route-args';
@@ -66,7 +67,7 @@ export function Chat({ args }: { args: ChatArgs }) {
   const [text, setText, clearText] = useDraft(`chat:${args.chat_id}`);
   const still = useReducedMotion();
 
-  const list = useRef<FlatList<MessageRow>>(null);
+  const list = useRef<VirtualizedList<MessageRow>>(null);
   // distance from the newest message: the inverted list starts at 0
   const offset = useRef(0);
   const justSent = useRef(false);
@@ -82,7 +83,7 @@ export function Chat({ args }: { args: ChatArgs }) {
     setUnseen(false);
     list.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
-  const newestRow = logic.rows[0];
+  const newestRow = logic.rows.count > 0 ? logic.rows.rowAt(0) : undefined;
   const newest = newestRow?.key;
   const fromOther = newestRow?.kind === 'sent' && !newestRow.own;
   useEffect(() => {
@@ -202,18 +203,21 @@ export function Chat({ args }: { args: ChatArgs }) {
       </View>
       <OfflineBanner online={online} />
       <View style={layout.body}>
-        <FlatList
+        <VirtualizedList
           ref={list}
           inverted
           style={layout.list}
           data={logic.rows}
+          getItem={rowAt}
+          getItemCount={rowCount}
           keyExtractor={rowKey}
           renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={16}
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           initialNumToRender={20}
-          windowSize={9}
+          // two screens drawn ahead each way: a long history draws no more rows than a short one
+          windowSize={5}
         />
         {unseen && (
           <Pressable
@@ -253,6 +257,8 @@ export function Chat({ args }: { args: ChatArgs }) {
   );
 }
 
+const rowAt = (rows: MessageRows, index: number) => rows.rowAt(index);
+const rowCount = (rows: MessageRows) => rows.count;
 const rowKey = (row: MessageRow) => row.key;
 
 const layout = StyleSheet.create({

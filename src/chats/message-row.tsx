@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, space, textSize } from '../ui/theme';
-import type { MessageRow, PendingState } from './chat-logic';
+import { sameRow, type MessageRow, type PendingRow, type PendingState } from './message-rows';
 import { copyMessage, showMessageActions } from './message-actions';
 import { linking } from '../platform/linking';
 import { LinkedText } from '../ui/linked-text';
@@ -149,7 +149,20 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({
       <MoreButton text={message.message} />
     </View>
   );
-});
+}, sameProps);
+
+// the list makes a row each time it asks for one, so a row is compared by what it draws
+function sameProps(a: RowProps, b: RowProps): boolean {
+  return (
+    sameRow(a.row, b.row) &&
+    a.otherName === b.otherName &&
+    a.onLike === b.onLike &&
+    a.onRemoveLike === b.onRemoveLike &&
+    a.onSendAgain === b.onSendAgain &&
+    a.onTakeBack === b.onTakeBack &&
+    a.onDelete === b.onDelete
+  );
+}
 
 const stateWords: Record<PendingState, string> = {
   sending: 'Sending',
@@ -163,7 +176,7 @@ function PendingBubble({
   onTakeBack,
   onDelete,
 }: {
-  row: Extract<MessageRow, { kind: 'pending' }>;
+  row: PendingRow;
   onSendAgain(): void;
   onTakeBack(): void;
   onDelete(): void;

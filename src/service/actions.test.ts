@@ -128,7 +128,7 @@ describe('replies are checked before a screen reads them', () => {
     [
       'a list of messages',
       () => actions.getChatMessages({ chat_id: '5' }),
-      [{ id: 3, user_id: '42', message: 'Hi', timestamp: '10:00', liked: false }],
+      [{ id: 3, user_id: '42', message: 'Hi', timestamp: '10:00', liked: true }],
     ],
     ['an empty list', () => actions.getLikes({ id: '42' }), []],
     [
@@ -367,7 +367,7 @@ const listItems: { readonly [A in ListAction]: ActionReply<A>[number] } = {
     last_message: 'Hi',
     last_message_sender: '8',
   },
-  getChatMessages: { id: 3, user_id: '8', message: 'Hi', timestamp: '10:00', liked: false },
+  getChatMessages: { id: 3, user_id: '8', message: 'Hi', timestamp: '10:00', liked: true },
   getForums: {
     id: '7',
     title: 'Weekend plans',

@@ -8,7 +8,7 @@ const said = (id: number, text: string, liked = false): Message => ({
   user_id: '7',
   message: text,
   timestamp: '2026-12-31 10:00:00',
-  liked,
+  ...(liked ? { liked } : {}),
 });
 
 async function readOnce(shown?: Message[], shownFrom?: PollMark) {

@@ -1,6 +1,7 @@
 // The records the service replies with, held as sent and read by field name.
 import {
   listOf,
+  mark,
   optional,
   scalar,
   shown,
@@ -255,7 +256,7 @@ export const recordRules: { readonly [N in RecordName]: RecordRules<Records[N]> 
     user_id: scalar,
     message: shown,
     timestamp: shown,
-    liked: optional(truth),
+    liked: mark,
   },
   topic: {
     id: textForm,

@@ -1,5 +1,5 @@
 import { recordRules } from './records';
-import { listFaults, recordFaults } from './reply-rules';
+import { listFaults, readRecord, recordFaults } from './reply-rules';
 
 // The client reads leniently; these faults are what holds a service to the records as named.
 describe('faults against the records', () => {
@@ -65,5 +65,21 @@ describe('faults against the records', () => {
         recordRules.potentialDetails,
       ),
     ).toEqual(['field "passions" item 1: field "passion" should be a text, got nothing']);
+  });
+});
+
+describe('a message as read', () => {
+  const sent = { id: 3, user_id: '8', message: 'Hi', timestamp: '10:00', extra: 'kept' };
+
+  it.each<[string, unknown, boolean | undefined]>([
+    ['true', true, true],
+    ['false', false, undefined],
+    ['a number', 1, undefined],
+    ['nothing', undefined, undefined],
+  ])('keeps a like sent as %s only when it is one', (_case, liked, read) => {
+    expect(readRecord({ ...sent, liked }, recordRules.message)).toEqual({
+      ok: true,
+      value: read ? { ...sent, liked: read } : sent,
+    });
   });
 });

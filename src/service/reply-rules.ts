@@ -84,6 +84,14 @@ export function optional<V>(inner: Rule<V>): Rule<V | undefined> {
   };
 }
 
+// A mark only the truth value true sets: anything else is no mark, and no field, so a long list
+// of records holds nothing for the marks not set.
+export const mark: Rule<boolean | undefined> = {
+  expected: 'true or false, or nothing',
+  read: (value) => accept(value === true ? true : undefined),
+  faults: truth.faults,
+};
+
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -103,6 +111,7 @@ export type Read<V> = { ok: true; value: V } | { ok: false; fault: string };
 export function readRecord<T>(value: unknown, rules: RecordRules<T>): Read<T> {
   if (!isObject(value)) return { ok: false, fault: `expected an object, got ${describe(value)}` };
   const record: Record<string, unknown> = { ...value };
+  let absent: string[] | undefined;
   for (const name of Object.keys(rules) as (keyof T & string)[]) {
     const reading = rules[name].read(value[name]);
     if (!reading.ok) {
@@ -112,10 +121,17 @@ export function readRecord<T>(value: unknown, rules: RecordRules<T>): Read<T> {
         fault: `field "${name}" should be ${expected}, got ${describe(value[name])}`,
       };
     }
-    if (reading.value === undefined) delete record[name];
-    else record[name] = reading.value;
+    if (reading.value !== undefined) record[name] = reading.value;
+    else if (name in record) (absent ??= []).push(name);
   }
-  return { ok: true, value: record as T };
+  return { ok: true, value: (absent ? without(record, absent) : record) as T };
+}
+
+// a copy, not `delete`: an object a field was deleted from takes a slower and larger form
+function without(record: Record<string, unknown>, names: readonly string[]) {
+  const kept: Record<string, unknown> = {};
+  for (const name of Object.keys(record)) if (!names.includes(name)) kept[name] = record[name];
+  return kept;
 }
 
 // An item that cannot be read is left out and the others are kept in their order.
