@@ -6,8 +6,9 @@ type ScrollsToEnd = { scrollToEnd(options?: { animated?: boolean }): void };
 
 const laterMs = 1000;
 // A long list draws its far end only as it gets there, so the end moves on for a while: each
-// move is followed for a moment more, up to a limit.
-const followMs = 500;
+// move is followed for a moment more, up to a limit. A busy phone lays out a new row well after
+// the scroll, so the moment is long enough for it.
+const followMs = 1500;
 const followLimitMs = 6000;
 
 export type LaterScroll = {
