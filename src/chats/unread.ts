@@ -36,8 +36,15 @@ export function markListRowSeen(userId: string, conversation: Conversation): voi
 export function markNewestSeen(userId: string, chatId: string, messages: readonly Message[]): void {
   const newest = messages[messages.length - 1];
   if (newest === undefined) return;
+  // what was seen is the other member's newest: a list from before the user's own answer still
+  // names it as the conversation's newest, and must not read as unread again
+  for (let at = messages.length - 1; at >= 0; at--) {
+    const sender = replyText(messages[at]?.user_id);
+    if (sender === userId) continue;
+    readMarks.markSeen(userId, chatId, messageSignature(sender, messages[at]?.message ?? ''));
+    break;
+  }
   const signature = messageSignature(replyText(newest.user_id), newest.message);
-  readMarks.markSeen(userId, chatId, signature);
   const at = timeOf(newest.timestamp);
   if (at) messageTimes.noteShown(userId, chatId, signature, at.getTime());
 }
