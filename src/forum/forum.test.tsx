@@ -232,7 +232,12 @@ describe('scrolling to the end', () => {
   });
 
   it('scrolls a second after the responses arrive, and a second after a tap on the field', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const scrolls = jest.fn();
+    jest
+      .spyOn(FlatList.prototype, 'getScrollResponder')
+      .mockReturnValue({ scrollToEnd: scrolls } as unknown as ReturnType<
+        FlatList['getScrollResponder']
+      >);
     fakeService({ getForumPosts: [aResponse()] });
     openThread();
     await screen.findByText('Try the botanical gardens.');

@@ -3,6 +3,13 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useReducedMotion } from '../ui/reduced-motion';
 
 type ScrollsToEnd = { scrollToEnd(options?: { animated?: boolean }): void };
+type HasScrollView = { getScrollResponder(): unknown };
+
+// A list's own scrollToEnd aims at an end worked out from the rows it has measured so far, which
+// falls short while a new row waits for its layout; its scroll view goes to the end as laid out.
+// (react-native's types call the scroll view an element.)
+const scrollViewOf = (list: HasScrollView | null) =>
+  list?.getScrollResponder() as ScrollsToEnd | null | undefined;
 
 const laterMs = 1000;
 // A long list draws its far end only as it gets there, so the end moves on for a while: each
@@ -19,7 +26,7 @@ export type LaterScroll = {
 };
 
 // Several scrolls may wait at once; leaving the page drops them.
-export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScroll {
+export function useLaterScroll(list: RefObject<HasScrollView | null>): LaterScroll {
   const still = useReducedMotion();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const followUntil = useRef(0);
@@ -33,7 +40,7 @@ export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScrol
       timers.current.delete(timer);
       followUntil.current = Date.now() + followMs;
       followLimit.current = Date.now() + followLimitMs;
-      list.current?.scrollToEnd({ animated: !still });
+      scrollViewOf(list.current)?.scrollToEnd({ animated: !still });
     }, laterMs);
     timers.current.add(timer);
   }, [list, still]);
@@ -41,7 +48,7 @@ export function useLaterScroll(list: RefObject<ScrollsToEnd | null>): LaterScrol
     const now = Date.now();
     if (now >= followUntil.current) return;
     followUntil.current = Math.min(now + followMs, followLimit.current);
-    list.current?.scrollToEnd({ animated: false });
+    scrollViewOf(list.current)?.scrollToEnd({ animated: false });
   }, [list]);
   return { scrollLater, onContentSizeChange };
 }
