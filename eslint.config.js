@@ -5,6 +5,8 @@ const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const functionLength = require('./lint/function-length');
+
 const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // Every folder of src/ that is not a shared layer is a feature, read from the tree, so a folder made
@@ -210,8 +212,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // a function longer than a screen and a half is more than one job
+    files: ['src/**', 'server/**', 'e2e/**', 'scripts/**', 'lint/**'],
+    plugins: { zuvo: { rules: { 'function-length': functionLength } } },
+    rules: {
+      'zuvo/function-length': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // this file runs in node
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'lint/**'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

@@ -488,6 +488,16 @@ async function main() {
   }
 
   const report = { options: { ...o, dists: undefined }, dists: [] };
+  reportSizes(o, report);
+  if (o.sizesOnly) return finish(o, report);
+  await loadRounds(o, report);
+  reportLoads(o, report);
+  reportRatios(report);
+  reportDoubts(report);
+  finish(o, report);
+}
+
+function reportSizes(o, report) {
   console.log('== JS bundles (dist/_expo/static/js/web/*.js; gzip -9, brotli q11) ==');
   const sizeRows = [
     ['dist', 'files', 'raw', 'gzip', 'brotli', 'entry raw', 'entry gzip', 'whole dist'],
@@ -512,8 +522,9 @@ async function main() {
     console.log(
       `   ${d.label}: raw ${d.sizes.all.raw} B, gzip ${d.sizes.all.gzip} B, brotli ${d.sizes.all.brotli} B`,
     );
-  if (o.sizesOnly) return finish(o, report);
+}
 
+async function loadRounds(o, report) {
   const pw = loadPlaywright();
   const executablePath = findChromium(process.env.CHROMIUM);
   const browser = await pw.chromium.launch({ executablePath, args: CHROME_ARGS, headless: true });
@@ -540,7 +551,9 @@ async function main() {
     await browser.close().catch(() => {});
     for (const t of targets) t.server.close();
   }
+}
 
+function reportLoads(o, report) {
   const rows = [
     [
       'dist',
@@ -596,7 +609,9 @@ async function main() {
     '   heap: V8 heap used after --settle, then after a forced GC; buffers: external backing store after GC (script source text, ArrayBuffers)',
   );
   console.log(table(rows));
+}
 
+function reportRatios(report) {
   const base = report.dists[0];
   for (const d of report.dists.slice(1)) {
     const ratios = [];
@@ -613,7 +628,9 @@ async function main() {
         ` (p25..p75 ${r.ratioP25?.toFixed(2) ?? '-'}..${r.ratioP75?.toFixed(2) ?? '-'})`,
     );
   }
+}
 
+function reportDoubts(report) {
   // Anything that hints the numbers are not what they seem.
   for (const d of report.dists) {
     const uniq = (k) => [...new Set(d.samples.flatMap((s) => s.issues[k]))];
@@ -631,7 +648,6 @@ async function main() {
         `! ${d.label} ${k}: ${v.slice(0, 5).join(' | ')}${v.length > 5 ? ` (+${v.length - 5})` : ''}`,
       );
   }
-  finish(o, report);
 }
 
 function finish(o, report) {

@@ -1,32 +1,28 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorToast, toast, warningToast } from '../ui/feedback';
-import { useLaterMove } from '../navigation/use-later-move';
-import { actions } from '../service/actions';
+import { errorToast, warningToast } from '../ui/feedback';
 import { useCountries, useOrientations } from '../service/lookups';
 import { problemMessage } from '../service/result';
-import { stayBusy, useServiceAction } from '../service/use-service-action';
 import { Button } from '../ui/button';
 import { ContactAndPasswordColumn, TermsRow } from './signup-contact';
 import { GenderColumn } from './signup-gender';
 import { dateTextFault } from '../ui/date-input';
 import {
   birthDateBounds,
-  checkContact,
   checkNames,
   checkPreferences,
   initialSignUpForm,
   type SignUpForm,
 } from './signup-logic';
 import { NamesColumn } from './signup-names';
+import { useCreateAccount } from './use-create-account';
 import { Label } from '../ui/label';
 import { colors, space, textSize } from '../ui/theme';
 
 type Step = 1 | 2 | 3;
 
-const logInDelayMs = 2000;
 // the app bar with the status bar of a notched phone
 const appBarHeight = 100;
 
@@ -35,7 +31,6 @@ export function SignUp() {
   const [step, setStep] = useState<Step>(1);
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [reloadingCountries, setReloadingCountries] = useState(false);
-  const moveLater = useLaterMove(logInDelayMs);
   // the terms row stays clear of the screen's foot and a phone's home indicator
   const { bottom } = useSafeAreaInsets();
   const countries = useCountries();
@@ -67,37 +62,7 @@ export function SignUp() {
     else setStep(3);
   };
 
-  // a second press while the first is on its way must not create a second account
-  const signUp = useServiceAction(async () => {
-    const warning = checkContact(form);
-    if (warning) {
-      warningToast(warning);
-      return;
-    }
-    const reply = await actions.signUp({
-      name: form.name,
-      nickname: form.nickname,
-      dob: form.dob,
-      country_id: form.countryId,
-      about_me: form.aboutMe,
-      gender: form.gender,
-      preffered_gender: form.preferredGender,
-      orientation: form.orientation,
-      age_from: Number(form.ageFrom),
-      age_to: Number(form.ageTo),
-      email: form.email,
-      password: form.password,
-    });
-    if (!reply.ok) {
-      errorToast(problemMessage(reply.problem));
-    } else if (reply.value.status === 'success') {
-      toast('Account Created');
-      moveLater('/LogIn');
-      return stayBusy;
-    } else {
-      errorToast(reply.value.message ?? "Couldn't create your account.");
-    }
-  });
+  const signUp = useCreateAccount(form);
 
   return (
     // on iOS the keyboard is measured from the top of the window, above the app bar
@@ -133,25 +98,42 @@ export function SignUp() {
         )}
       </ScrollView>
       <View style={[layout.buttons, { paddingBottom: space.s + bottom }]}>
-        {step === 1 && <Button label="Next" onPress={goToGender} />}
-        {step === 2 && (
-          <View style={layout.pair}>
-            <View style={layout.half}>
-              <Button label="Back" onPress={() => setStep(1)} />
-            </View>
-            <View style={layout.half}>
-              <Button label="Next" onPress={goToFinalScreen} />
-            </View>
-          </View>
-        )}
-        {step === 3 && (
-          <>
-            <Button label="Create Account" onPress={signUp.run} disabled={signUp.busy} />
-            <TermsRow form={form} update={update} />
-          </>
-        )}
+        <StepButtons
+          step={step}
+          onNext={step === 1 ? goToGender : goToFinalScreen}
+          onBack={() => setStep(1)}
+        >
+          <Button label="Create Account" onPress={signUp.run} disabled={signUp.busy} />
+          <TermsRow form={form} update={update} />
+        </StepButtons>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+// Next on the first step, Back and Next on the second, the last step's own on the third
+function StepButtons({
+  step,
+  onNext,
+  onBack,
+  children,
+}: {
+  step: Step;
+  onNext(): void;
+  onBack(): void;
+  children: ReactNode;
+}) {
+  if (step === 1) return <Button label="Next" onPress={onNext} />;
+  if (step === 3) return <>{children}</>;
+  return (
+    <View style={layout.pair}>
+      <View style={layout.half}>
+        <Button label="Back" onPress={onBack} />
+      </View>
+      <View style={layout.half}>
+        <Button label="Next" onPress={onNext} />
+      </View>
+    </View>
   );
 }
 

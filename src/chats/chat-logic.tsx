@@ -9,34 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import { replaceStack } from '../navigation/navigation';
-import { landingTab } from '../navigation/route-params';
 import { actions } from '../service/actions';
-import { useMatchEnd } from '../service/match-ends';
 import type { Message, ReplyScalar } from '../service/records';
-import { useOnline } from '../service/online';
-import { polls } from '../service/polls';
-import { success } from '../service/result';
-import { usePoll } from '../service/use-poll';
+import type { ServiceQuery } from '../service/use-service-query';
 import { hear, nothingHeard, type Heard } from './arrivals';
-import { messageRows, type MessageRows, type PendingRow, type PendingState } from './message-rows';
-import { markNewestSeen } from './unread';
-import {
-  removeFromOutbox,
-  sendAgain,
-  settleOutbox,
-  useOutbox,
-  type ConversationIds,
-} from './outbox-logic';
-import type { OutboxState } from '../preferences/outbox';
-
-// Online, a message in the queue is on its way; a delivered one is until the list has it.
-function pendingState(state: OutboxState, online: boolean): PendingState {
-  if (state === 'refused') return 'refused';
-  return online || state === 'sending' || state === 'delivered' ? 'sending' : 'waiting';
-}
-
-export const refreshMs = 2000;
+import { messageRows, type MessageRows, type PendingRow } from './message-rows';
+import { sendAgain, type ConversationIds } from './outbox-logic';
+import { useConversationPoll } from './use-conversation-poll';
+import { useSendQueue } from './use-send-queue';
 
 export type { ConversationIds };
 
@@ -62,106 +42,51 @@ export function useChatLogic(): ChatLogicModel {
   return model;
 }
 
-// The messages of one conversation, for as long as its route is open: asked every 2 seconds
-// with a check that the conversation still exists, which closes the page when it does not.
-export function ChatLogic({ ids, children }: { ids: ConversationIds; children: ReactNode }) {
-  const { chatId, userId, potentialId } = ids;
-  // nothing is asked of a conversation the user is ending or that the service says is gone
-  const end = useMatchEnd(potentialId);
-  const [gone, setGone] = useState(false);
-  const asking = end === 'open' && !gone;
-  const exists = usePoll(
-    (shownFrom) => polls.checkChatExists({ chat_id: chatId }, shownFrom),
-    refreshMs,
-    { enabled: asking },
-  );
-  // every list settles the outbox, also one with the bytes of the list shown
-  const heldMessages = useRef<Message[] | undefined>(undefined);
-  const fetched = usePoll(
-    async (shownFrom) => {
-      const askedAt = Date.now();
-      const reply = await polls.getChatMessages({ chat_id: chatId }, shownFrom);
-      if (!reply.ok) return reply;
-      const polled = reply.value;
-      if (polled.unchanged) {
-        if (heldMessages.current) settleOutbox(userId, chatId, heldMessages.current, askedAt);
-        return reply;
-      }
-      return success({
-        ...polled,
-        read: async (shown: Message[] | undefined) => {
-          const read = await polled.read(shown);
-          if (read.ok) settleOutbox(userId, chatId, read.value, askedAt);
-          return read;
-        },
-      });
-    },
-    refreshMs,
-    { enabled: asking },
-  );
-  const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
-  useEffect(() => {
-    heldMessages.current = fetched.held;
-  }, [fetched.held]);
-  // what this page shows is read
-  useEffect(() => {
-    if (fetched.held) markNewestSeen(userId, chatId, fetched.held);
-  }, [fetched.held, userId, chatId]);
-
-  if (exists.data?.status === 'error' && !gone) setGone(true);
-  useEffect(() => {
-    if (gone) replaceStack('/Landing', { setIndex: landingTab.chats });
-  }, [gone]);
-
+function useArrivals(held: readonly Message[] | undefined, userId: string) {
   const [heard, setHeard] = useState<Heard>(nothingHeard);
-  if (fetched.held !== undefined && fetched.held !== heard.reply) {
-    setHeard(hear(heard, fetched.held, userId));
+  if (held !== undefined && held !== heard.reply) {
+    setHeard(hear(heard, held, userId));
   }
+  return heard.arrived;
+}
 
-  const refetch = useRef(fetched.retry);
+// a like changes the list, so the conversation is asked again at once
+function useMessageLikes(retry: ServiceQuery<unknown>['retry']) {
+  const refetch = useRef(retry);
   useEffect(() => {
-    refetch.current = fetched.retry;
+    refetch.current = retry;
   });
-
-  const { entries, write } = useOutbox(ids, fetched.held);
-  const online = useOnline();
-  const takeBack = useCallback(
-    (key: string) => {
-      const entry = entries.find((candidate) => candidate.key === key);
-      removeFromOutbox(key);
-      return entry?.text;
-    },
-    [entries],
-  );
-
   const likeMessage = useCallback(async (id: ReplyScalar) => {
     if ((await actions.likeMessage({ message_id: id })).ok) await refetch.current();
   }, []);
-
   const removeLike = useCallback(async (id: ReplyScalar) => {
     if ((await actions.removeLike({ message_id: id })).ok) await refetch.current();
   }, []);
+  return { likeMessage, removeLike };
+}
 
-  const pending = useMemo(
-    () =>
-      entries.map((entry): PendingRow => ({
-        kind: 'pending',
-        key: entry.key,
-        text: entry.text,
-        state: pendingState(entry.state, online),
-        reason: entry.reason,
-      })),
-    [entries, online],
-  );
-  const rows = useMemo(
+function useDayRows(messages: Message[], pending: PendingRow[], userId: string) {
+  return useMemo(
     () => messageRows(messages, pending, userId, new Date()),
     [messages, pending, userId],
   );
+}
+
+// One conversation for as long as its route is open: its polls, what arrived, the send queue,
+// likes and the rows by day.
+export function ChatLogic({ ids, children }: { ids: ConversationIds; children: ReactNode }) {
+  const { userId } = ids;
+  const fetched = useConversationPoll(ids);
+  const messages = useMemo(() => fetched.held ?? [], [fetched.held]);
+  const arrived = useArrivals(fetched.held, userId);
+  const { likeMessage, removeLike } = useMessageLikes(fetched.retry);
+  const { pending, write, takeBack } = useSendQueue(ids, fetched.held);
+  const rows = useDayRows(messages, pending, userId);
 
   const model = useMemo<ChatLogicModel>(
     () => ({
       messages,
-      arrived: heard.arrived,
+      arrived,
       rows,
       likeMessage,
       removeLike,
@@ -169,7 +94,7 @@ export function ChatLogic({ ids, children }: { ids: ConversationIds; children: R
       sendAgain,
       takeBack,
     }),
-    [messages, heard.arrived, rows, likeMessage, removeLike, write, takeBack],
+    [messages, arrived, rows, likeMessage, removeLike, write, takeBack],
   );
   return <ChatLogicContext.Provider value={model}>{children}</ChatLogicContext.Provider>;
 }

@@ -48,28 +48,16 @@ const unread = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-// One potential match: the picture fills the card, the words and buttons lie over its lower edge.
-// For a screen reader the card is one element named with all it says, then its buttons.
-export function SwipeCard({
-  card,
-  rewinding,
-  onOpenProfile,
-  onPass,
-  onLike,
-  onRewind,
-  focusPart,
-  focusedPartRef,
-}: SwipeCardProps) {
-  const tap = useTapUnlessDragged();
+// Each control's place, read by the screen when a swipe goes and given the focus on the next card.
+function useCardFocus(
+  focusPart: CardPart | undefined,
+  focusedPartRef: SwipeCardProps['focusedPartRef'],
+) {
   const cardRef = useRef<View>(null);
   const detailsRef = useRef<View>(null);
   const passRef = useRef<View>(null);
   const rewindRef = useRef<View>(null);
   const likeRef = useRef<View>(null);
-  const name = card.name ?? '';
-  const distance = distanceText(card.distance);
-  const rewindShown = showsRewind(card, rewinding);
-
   useEffect(() => {
     const parts: Record<CardPart, RefObject<View | null>> = {
       card: cardRef,
@@ -98,6 +86,29 @@ export function SwipeCard({
     // only when the card first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return { cardRef, detailsRef, passRef, rewindRef, likeRef };
+}
+
+// One potential match: the picture fills the card, the words and buttons lie over its lower edge.
+// For a screen reader the card is one element named with all it says, then its buttons.
+export function SwipeCard({
+  card,
+  rewinding,
+  onOpenProfile,
+  onPass,
+  onLike,
+  onRewind,
+  focusPart,
+  focusedPartRef,
+}: SwipeCardProps) {
+  const tap = useTapUnlessDragged();
+  const { cardRef, detailsRef, passRef, rewindRef, likeRef } = useCardFocus(
+    focusPart,
+    focusedPartRef,
+  );
+  const name = card.name ?? '';
+  const distance = distanceText(card.distance);
+  const rewindShown = showsRewind(card, rewinding);
 
   return (
     <View style={layout.card}>

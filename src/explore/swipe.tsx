@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
 import { useLaterMove } from '../navigation/use-later-move';
 import { usePreferenceText } from '../preferences/use-preference';
 import { actions } from '../service/actions';
-import type { PotentialMatch } from '../service/records';
+import type { PotentialMatch, UserDetails } from '../service/records';
 import { problemMessage, type Result } from '../service/result';
 import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
@@ -42,6 +42,68 @@ async function withPictureAsked(
   return reply;
 }
 
+// the member's own choices, which decide who the service offers
+function cardFilters(details: UserDetails | undefined, country: string | undefined) {
+  return {
+    gender: details?.gender_id ?? '',
+    preffered_gender: details?.preffered_gender_id ?? '',
+    age_from: details?.age_range_from ?? '',
+    age_to: details?.age_range_to ?? '',
+    country_id: country ?? '',
+    radius: details?.radius ?? '',
+  };
+}
+
+function openSuitorProfile(shown: PotentialMatch, memberId: string) {
+  pushRoute('/SuitorProfile', {
+    name: shown.name ?? '',
+    age: replyText(shown.age),
+    potential_id: shown.id ?? '',
+    about_me: replyText(shown.about_me),
+    id: memberId,
+    matched: false,
+    profile_pic: shown.profile_pic ?? '',
+    fromPage: 'swipe',
+  });
+}
+
+// what is said of the card once it is ready, when a swipe asked for it to be said
+function useNextCardAnnounced(
+  announceNextRef: RefObject<boolean>,
+  ready: boolean,
+  shown: PotentialMatch | undefined,
+) {
+  const [announcement, setAnnouncement] = useState('');
+  useEffect(() => {
+    if (!ready || !announceNextRef.current || shown === undefined) return;
+    announceNextRef.current = false;
+    setAnnouncement(cardSpoken(shown));
+  }, [announceNextRef, ready, shown]);
+  return announcement;
+}
+
+// Sends a pass or like; a match is told and leads to the main screen after a moment.
+function useSwipeSend(onSent: () => void, onFailed: () => void) {
+  const moveLater = useLaterMove(toLandingAfterMatchMs);
+  return useMemberAction(async (id, choice: SwipeChoice, shown: PotentialMatch) => {
+    const reply = await actions.swipe({
+      type: swipeType[choice],
+      id,
+      potential_id: shown.id ?? '',
+    });
+    if (!reply.ok) {
+      errorToast(problemMessage(reply.problem));
+      onFailed();
+      return;
+    }
+    if (reply.value.message === 'matched') {
+      toast(`You matched with ${shown.name ?? ''}`);
+      moveLater('/Landing');
+    }
+    onSent();
+  });
+}
+
 // The Explore tab: one potential match at a time, the service choosing who comes next.
 export function Swipe() {
   const member = useMember();
@@ -52,25 +114,16 @@ export function Swipe() {
   const [rewindTarget, setRewindTarget] = useState<string>();
   // the card whose drag was let go while its swipe failed comes back
   const [returns, setReturns] = useState(0);
-  const moveLater = useLaterMove(toLandingAfterMatchMs);
+  // after a swipe the next card is announced once, as the page itself says nothing of the change
+  const announceNext = useRef(false);
   const focused = useIsFocused();
   // the card's control that had the focus when a swipe went, for the next card to give it back
   const focusedPartRef = useRef<(() => CardPart | undefined) | null>(null);
   const [focusPart, setFocusPart] = useState<CardPart>();
-  // after a swipe the next card is announced once, as the page itself says nothing of the change
-  const announceNext = useRef(false);
-  const [announcement, setAnnouncement] = useState('');
   // the photo of the card last shown; a card drawn out of sight until its photo is in takes no keys
   const [photoShownFor, setPhotoShownFor] = useState<string>();
 
-  const filters = {
-    gender: details.data?.gender_id ?? '',
-    preffered_gender: details.data?.preffered_gender_id ?? '',
-    age_from: details.data?.age_range_from ?? '',
-    age_to: details.data?.age_range_to ?? '',
-    country_id: country ?? '',
-    radius: details.data?.radius ?? '',
-  };
+  const filters = cardFilters(details.data, country);
   // the filters come from the stored values and the details, so the card waits for both
   const card = useMemberQuery(
     'card',
@@ -93,23 +146,9 @@ export function Swipe() {
     setTurn((current) => current + 1);
   };
 
-  const swipe = useMemberAction(async (id, choice: SwipeChoice, shown: PotentialMatch) => {
-    const reply = await actions.swipe({
-      type: swipeType[choice],
-      id,
-      potential_id: shown.id ?? '',
-    });
-    if (!reply.ok) {
-      errorToast(problemMessage(reply.problem));
-      setFocusPart(focusedPartRef.current?.());
-      setReturns((current) => current + 1);
-      return;
-    }
-    if (reply.value.message === 'matched') {
-      toast(`You matched with ${shown.name ?? ''}`);
-      moveLater('/Landing');
-    }
-    nextCard();
+  const swipe = useSwipeSend(nextCard, () => {
+    setFocusPart(focusedPartRef.current?.());
+    setReturns((current) => current + 1);
   });
 
   const shown = card.data;
@@ -126,24 +165,10 @@ export function Swipe() {
     shown !== undefined &&
     shown.status !== 'failed' &&
     (!picture || photoShownFor === picture);
-  useEffect(() => {
-    if (!ready || !announceNext.current || shown === undefined) return;
-    announceNext.current = false;
-    setAnnouncement(cardSpoken(shown));
-  }, [ready, shown]);
+  const announcement = useNextCardAnnounced(announceNext, ready, shown);
 
   const openProfile = () => {
-    if (!shown) return;
-    pushRoute('/SuitorProfile', {
-      name: shown.name ?? '',
-      age: replyText(shown.age),
-      potential_id: shown.id ?? '',
-      about_me: replyText(shown.about_me),
-      id: member.id,
-      matched: false,
-      profile_pic: shown.profile_pic ?? '',
-      fromPage: 'swipe',
-    });
+    if (shown) openSuitorProfile(shown, member.id);
   };
   const choose = (choice: SwipeChoice) => {
     if (shown) swipe.run(choice, shown);

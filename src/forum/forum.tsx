@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceStack } from '../navigation/navigation';
@@ -13,16 +13,16 @@ import { problemMessage } from '../service/result';
 import { replyText } from '../service/text-forms';
 import { useDrawKey, useServiceQuery } from '../service/use-service-query';
 import { useServiceAction } from '../service/use-service-action';
-import { closeModal, errorToast, modalShow, toast } from '../ui/feedback';
+import { errorToast } from '../ui/feedback';
 import { Label } from '../ui/label';
 import { QueryPlace } from '../ui/query-place';
 import { TextField } from '../ui/text-field';
 import { colors, space, textSize } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
-import { ReportPostSheet } from './report-post-sheet';
+import { SendButton } from '../ui/send-button';
 import { OthersResponse, OwnResponse } from './response-block';
 import { useLaterScroll } from './use-later-scroll';
-import { Feather } from '../ui/icons';
+import { useReportPost } from './use-report-post';
 import { heading } from '../ui/heading';
 
 // One topic's responses and a field to answer; it never pops itself, it returns to the Forum tab.
@@ -64,19 +64,7 @@ export function Forum() {
     scrollLater();
   });
 
-  const report = useServiceAction(async (responseId: string) => {
-    closeModal();
-    const sent = await actions.reportPost({ forum_id: topic.forum_id, response_id: responseId });
-    if (!sent.ok) {
-      errorToast(problemMessage(sent.problem));
-      return;
-    }
-    toast('Post reported');
-    redraw();
-  });
-
-  const showReportModal = (responseId: string) =>
-    modalShow(() => <ReportPostSheet onReport={() => report.run(responseId)} />);
+  const showReportModal = useReportPost(topic.forum_id, redraw);
 
   const now = new Date();
   const body = (
@@ -105,13 +93,7 @@ export function Forum() {
 
   return (
     <View style={[layout.page, { paddingTop: top }]}>
-      <View style={layout.appBar}>
-        <IconButton icon="arrow-left" label="Back" onPress={toForumTab} />
-        <Label style={layout.title} {...heading(1)} numberOfLines={1}>
-          {topic.title}
-        </Label>
-        <View style={layout.barBalance} />
-      </View>
+      <ForumBar title={topic.title} />
       <Label style={layout.notice}>
         Feel free to engage, we will not show your profile or pictures.
       </Label>
@@ -127,20 +109,23 @@ export function Forum() {
           multiline
           style={layout.field}
         />
-        <Pressable
-          onPress={() => send.run()}
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          style={({ pressed }) => [layout.send, pressed && layout.pressed]}
-        >
-          <Feather name="send" size={24} color={colors.white} />
-        </Pressable>
+        <SendButton onPress={send.run} />
       </View>
     </View>
   );
 }
 
-const sendSize = 60;
+function ForumBar({ title }: { title: string }) {
+  return (
+    <View style={layout.appBar}>
+      <IconButton icon="arrow-left" label="Back" onPress={toForumTab} />
+      <Label style={layout.title} {...heading(1)} numberOfLines={1}>
+        {title}
+      </Label>
+      <View style={layout.barBalance} />
+    </View>
+  );
+}
 
 const layout = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: space.s, paddingBottom: space.s },
@@ -152,13 +137,4 @@ const layout = StyleSheet.create({
   list: { flex: 1 },
   composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: space.tight },
   field: { flex: 1 },
-  send: {
-    minWidth: sendSize,
-    minHeight: sendSize,
-    borderRadius: sendSize / 2,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
 });
