@@ -5,6 +5,8 @@ const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const twoWayFolders = require('./lint/two-way-folders');
+
 const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // Every folder of src/ that is not a shared layer is a feature, read from the tree, so a folder made
@@ -191,6 +193,13 @@ module.exports = defineConfig([
   },
   ...ownedImportBlocks,
   {
+    // Across the whole tree (the app, the service, the journeys, the tools), no two folders import
+    // each other.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { zuvo: { rules: { 'two-way-folders': twoWayFolders } } },
+    rules: { 'zuvo/two-way-folders': ['error', { root: __dirname }] },
+  },
+  {
     // The signed-in member's identifier has one reader, the session layer, so the rest of the app
     // waits for it and hands it in the same way.
     files: ['src/**'],
@@ -210,8 +219,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // this file runs in node
-    files: ['eslint.config.js'],
+    // these run in node
+    files: ['eslint.config.js', 'lint/**'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

@@ -18,17 +18,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { benchFirstScreen, benchSlowLogIn, benchSwipe, serveBare } from './bench/core-journeys';
-import { launchPipedChromium } from './bench/piped-chromium';
-import {
-  demo,
-  home,
-  launchChromium,
-  median,
-  numberOption,
-  serveApp,
-  work,
-} from './bench/served-app';
+import { benchFirstScreen, benchSlowLogIn, benchSwipe, serveBare } from './core-journeys';
+import { launchPipedChromium } from './piped-chromium';
+import { demo, home, launchChromium, median, numberOption, serveApp, work } from './served-app';
 
 type Service = Awaited<ReturnType<typeof serveApp>>;
 

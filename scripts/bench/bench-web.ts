@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { bareProject, exportApp, exportWeb, median, root, work } from './bench/served-app';
+import { bareProject, exportApp, exportWeb, median, root, work } from './served-app';
 
 const bareDir = path.join(work, 'bare');
 const appDir = path.join(work, 'app');
