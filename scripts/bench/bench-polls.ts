@@ -19,7 +19,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { freePort } from '../../server/src/free-port';
-import { weighSnapshot, type SnapshotWeight } from './heap-weigh';
+import { largestChanges, weighSnapshot, type SnapshotWeight } from './heap-weigh';
 import { demo, exportWeb, home, launchChromium, numberOption, root, work } from './served-app';
 
 type Database = {
@@ -578,20 +578,8 @@ async function benchList(browser: Browser, variants: Variant[], beats: number) {
 }
 
 function printChanges(title: string, first: SnapshotWeight, last: SnapshotWeight) {
-  const keys = new Set([...first.byConstructor.keys(), ...last.byConstructor.keys()]);
-  const changes = [...keys]
-    .map((key) => {
-      const then = first.byConstructor.get(key) ?? { count: 0, size: 0 };
-      const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
-      return { key, count: now.count - then.count, size: now.size - then.size };
-    })
-    .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
-    .slice(0, 14);
   console.log(`${title}:`);
-  for (const change of changes)
-    console.log(
-      `  ${String(change.size).padStart(9)} B ${String(change.count).padStart(7)}  ${change.key}`,
-    );
+  for (const line of largestChanges(first, last, 14)) console.log(line);
 }
 
 async function benchVisits(browser: Browser, variants: Variant[]) {
