@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoMemberId } from './demo-account';
 import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 async function logInToForumTab(page: Page) {
@@ -52,12 +53,7 @@ describe('forums', () => {
     await journey.close();
   });
 
-  const demoId = () =>
-    (
-      journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as {
-        id: number;
-      }
-    ).id;
+  const demoId = () => demoMemberId(journey);
 
   it('pins a topic, keeps it pinned after a reload, answers and reports in its thread', async () => {
     const { page, context } = await journey.newPage();
