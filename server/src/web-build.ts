@@ -71,12 +71,12 @@ export function exportWeb(
   projectDir: string,
   outputDir: string,
   env: NodeJS.ProcessEnv = {},
+  { clear = false } = {},
 ): void {
   execFileSync(
     process.execPath,
     [join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web'].concat(
-      // the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
-      env.EXPO_PUBLIC_SERVICE_HOST ? ['--clear'] : [],
+      clear || env.EXPO_PUBLIC_SERVICE_HOST ? ['--clear'] : [],
       ['--output-dir', outputDir],
     ),
     {
@@ -96,7 +96,11 @@ export async function finishWebBuild(webDir: string): Promise<void> {
 /** The app's web build, ready for a host; for `serviceHost` when given, else for the build setting's
  * default. */
 export async function buildWebApp(outputDir: string, serviceHost?: string): Promise<void> {
-  exportWeb(repoRoot, outputDir, serviceHost ? { EXPO_PUBLIC_SERVICE_HOST: serviceHost } : {});
+  // The bundler's cache does not key on EXPO_PUBLIC_* values: a cached module keeps the host of
+  // whichever build came before (a journey's or a bench's port), so the app is always bundled anew.
+  exportWeb(repoRoot, outputDir, serviceHost ? { EXPO_PUBLIC_SERVICE_HOST: serviceHost } : {}, {
+    clear: true,
+  });
   await finishWebBuild(outputDir);
 }
 
