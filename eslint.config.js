@@ -6,6 +6,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const functionLength = require('./lint/function-length');
+const twoWayFolders = require('./lint/two-way-folders');
+// the house's own rules, under one plugin name
+const zuvo = { rules: { 'function-length': functionLength, 'two-way-folders': twoWayFolders } };
 
 const testFiles = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
@@ -193,6 +196,13 @@ module.exports = defineConfig([
   },
   ...ownedImportBlocks,
   {
+    // Across the whole tree (the app, the service, the journeys, the tools), no two folders import
+    // each other.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { zuvo },
+    rules: { 'zuvo/two-way-folders': ['error', { root: __dirname }] },
+  },
+  {
     // The signed-in member's identifier has one reader, the session layer, so the rest of the app
     // waits for it and hands it in the same way.
     files: ['src/**'],
@@ -214,13 +224,13 @@ module.exports = defineConfig([
   {
     // a function longer than a screen and a half is more than one job
     files: ['src/**', 'server/**', 'e2e/**', 'scripts/**', 'lint/**'],
-    plugins: { zuvo: { rules: { 'function-length': functionLength } } },
+    plugins: { zuvo },
     rules: {
       'zuvo/function-length': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
   },
   {
-    // this file runs in node
+    // these run in node
     files: ['eslint.config.js', 'lint/**'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },

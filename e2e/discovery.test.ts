@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
+import { demoMemberId, logInToExplore } from './demo-account';
+import { assertAccessible, type Journey, screenshot, startJourney } from './harness';
 
 let journey: Journey;
 
@@ -12,11 +13,6 @@ before(async () => {
 });
 
 after(() => journey.close());
-
-async function logInToExplore(page: Page) {
-  await logIn(page);
-  await page.getByRole('button', { name: 'Like' }).waitFor();
-}
 
 // the card is one button named with what it shows: "Name, age, verified, 3 km away"
 const theCard = (page: Page) => page.getByRole('button', { name: / away$/ });
@@ -92,18 +88,13 @@ function shownOpacity(page: Page, text: string): Promise<number> {
   });
 }
 
-function demoId(): number {
-  const row = journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
-  return (row as { id: number }).id;
-}
-
 function swipeOf(name: string): { liked: number } | undefined {
   return journey.service.db
     .prepare(
       `SELECT s.liked FROM swipes s JOIN users u ON u.id = s.target_id
        WHERE s.user_id = ? AND u.name = ?`,
     )
-    .get(demoId(), name) as { liked: number } | undefined;
+    .get(demoMemberId(journey), name) as { liked: number } | undefined;
 }
 
 describe('discovery', () => {

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoMemberId } from './demo-account';
 import { assertAccessible, demo, type Journey, logIn, screenshot, startJourney } from './harness';
 
 async function logInToForumTab(page: Page) {
@@ -52,13 +53,6 @@ describe('forums', () => {
     await journey.close();
   });
 
-  const demoId = () =>
-    (
-      journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as {
-        id: number;
-      }
-    ).id;
-
   it('pins a topic, keeps it pinned after a reload, answers and reports in its thread', async () => {
     const { page, context } = await journey.newPage();
     await logInToForumTab(page);
@@ -72,7 +66,7 @@ describe('forums', () => {
          AND EXISTS (SELECT 1 FROM forum_responses r WHERE r.forum_id = f.id AND r.user_id != ?)
          ORDER BY f.id LIMIT 1`,
       )
-      .get(demoId(), demoId()) as { id: number; title: string };
+      .get(demoMemberId(journey), demoMemberId(journey)) as { id: number; title: string };
     const card = topicCard(page, unpinned.title);
     await card.getByRole('button', { name: 'Pin', exact: true }).click();
     await page.getByText('Forum pinned').waitFor();
@@ -110,7 +104,7 @@ describe('forums', () => {
     const stored = journey.service.db
       .prepare('SELECT user_id FROM forum_responses WHERE forum_id = ? AND body = ?')
       .all(unpinned.id, answer);
-    assert.deepEqual(stored, [{ user_id: demoId() }]);
+    assert.deepEqual(stored, [{ user_id: demoMemberId(journey) }]);
     await screenshot(page, 'forum-answered');
     await assertAccessible(page, 'forum-answered');
 
@@ -187,7 +181,7 @@ describe('forums', () => {
     );
     const stored = journey.service.db
       .prepare('SELECT body FROM forum_responses WHERE forum_id = ? AND user_id = ? ORDER BY id')
-      .all(topic.id, demoId()) as { body: string }[];
+      .all(topic.id, demoMemberId(journey)) as { body: string }[];
     assert.deepEqual(stored.at(-1), { body: 'Saturday works.\nSunday too.' });
     await context.close();
   });

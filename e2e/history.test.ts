@@ -3,12 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertConsoleClean, demo, type Journey, logIn, startJourney } from './harness';
-
-async function logInToExplore(page: Page) {
-  await logIn(page);
-  await page.getByRole('button', { name: 'Like' }).waitFor();
-}
+import { demoConversations, logInToExplore } from './demo-account';
+import { assertConsoleClean, type Journey, startJourney } from './harness';
 
 const onTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, selected: true }).waitFor({ timeout: 20_000 });
@@ -23,22 +19,7 @@ describe('history as a web app keeps it', () => {
   });
 
   // the partner of the demo account's first conversation
-  function conversationPartner(): string {
-    const me = (
-      journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as {
-        id: number;
-      }
-    ).id;
-    const { name } = journey.service.db
-      .prepare(
-        `SELECT u.name AS name FROM conversations c
-         JOIN matches x ON x.id = c.match_id
-         JOIN users u ON u.id = CASE WHEN x.low_id = @me THEN x.high_id ELSE x.low_id END
-         WHERE x.low_id = @me OR x.high_id = @me ORDER BY c.id LIMIT 1`,
-      )
-      .get({ me }) as { name: string };
-    return name;
-  }
+  const conversationPartner = () => demoConversations(journey)[0]?.name ?? '';
 
   it('lands on the screen it was on after a reload, past the gates', async () => {
     const { page, context, consoleErrors } = await journey.newPage();

@@ -11,6 +11,7 @@ import {
   screenshot,
   startJourney,
 } from './harness';
+import { logInToExplore } from './demo-account';
 
 // the action of every request the page sends to the service from now on
 function sentActions(page: Page): string[] {
@@ -20,11 +21,6 @@ function sentActions(page: Page): string[] {
     actions.push((request.postData() ?? '').split('=')[0] ?? '');
   });
   return actions;
-}
-
-async function logInToExplore(page: Page) {
-  await logIn(page);
-  await page.getByRole('button', { name: 'Pass', exact: true }).waitFor();
 }
 
 async function logOutFromSettings(page: Page) {

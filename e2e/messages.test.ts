@@ -11,8 +11,7 @@ import {
   screenshot,
   startJourney,
 } from './harness';
-
-type Partner = { chatId: number; memberId: number; name: string; email: string };
+import { addMessageTo, demoMemberId, type Partner, uniquelyNamedPartners } from './demo-account';
 
 describe('messages that are never lost or doubled, and what is new', () => {
   let journey: Journey;
@@ -20,37 +19,16 @@ describe('messages that are never lost or doubled, and what is new', () => {
 
   before(async () => {
     journey = await startJourney();
-    demoId = (
-      journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as {
-        id: number;
-      }
-    ).id;
+    demoId = demoMemberId(journey);
   });
   after(async () => {
     await journey.close();
   });
 
-  // the demo account's conversations whose partner's name no other conversation shares
-  function partners(): Partner[] {
-    const rows = journey.service.db
-      .prepare(
-        `SELECT c.id AS chatId, u.id AS memberId, u.name AS name, u.email AS email
-         FROM conversations c
-         JOIN matches x ON x.id = c.match_id
-         JOIN users u ON u.id = CASE WHEN x.low_id = @me THEN x.high_id ELSE x.low_id END
-         WHERE x.low_id = @me OR x.high_id = @me ORDER BY c.id`,
-      )
-      .all({ me: demoId }) as Partner[];
-    return rows.filter((row) => rows.filter((other) => other.name === row.name).length === 1);
-  }
+  const partners = () => uniquelyNamedPartners(journey);
 
-  function addMessage(partner: Partner, body: string, from = partner.memberId) {
-    journey.service.db
-      .prepare(
-        'INSERT INTO messages (conversation_id, sender_id, body, created) VALUES (?, ?, ?, ?)',
-      )
-      .run(partner.chatId, from, body, Date.now());
-  }
+  const addMessage = (partner: Partner, body: string, from?: number) =>
+    addMessageTo(journey, partner, body, from);
 
   const storedBodies = (partner: Partner) =>
     (

@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible,
   assertConsoleClean,
-  demo,
   type Journey,
   logIn,
   screenshot,
   startJourney,
 } from './harness';
+import { uniquelyNamedPartners } from './demo-account';
 
 const wide = { width: 1280, height: 800 };
 
@@ -40,22 +40,9 @@ describe('wide windows and the web page’s conventions', () => {
 
   before(async () => {
     journey = await startJourney();
-    const demoId = (
-      journey.service.db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as {
-        id: number;
-      }
-    ).id;
-    const rows = journey.service.db
-      .prepare(
-        `SELECT u.name AS name FROM conversations c
-         JOIN matches x ON x.id = c.match_id
-         JOIN users u ON u.id = CASE WHEN x.low_id = @me THEN x.high_id ELSE x.low_id END
-         WHERE x.low_id = @me OR x.high_id = @me ORDER BY c.id`,
-      )
-      .all({ me: demoId }) as { name: string }[];
-    partner = rows.find(
-      (row) => rows.filter((other) => other.name === row.name).length === 1,
-    )!.name;
+    const [first] = uniquelyNamedPartners(journey);
+    assert.ok(first, 'the demo account talks with someone whose name no other partner has');
+    partner = first.name;
   });
   after(async () => {
     await journey.close();

@@ -62,6 +62,10 @@ describe('import boundaries', () => {
   before(() => {
     mkdirSync(newFolder);
     writeFileSync(path.join(newFolder, 'visitors-model.ts'), 'export const seen = 0;\n');
+    writeFileSync(
+      path.join(newFolder, 'index.ts'),
+      "export { Likes } from '../likes';\nexport { seen } from './visitors-model';\n",
+    );
     // the config reads the folders when it loads
     eslint = new ESLint({ cwd: root });
   });
@@ -82,8 +86,9 @@ describe('import boundaries', () => {
     const [result] = await eslint.lintText("export { Likes } from '../likes';\n", {
       filePath: path.join(newFolder, 'visitors.ts'),
     });
+    const boundaries = ['import/no-restricted-paths', 'zuvo/two-way-folders'];
     assert.deepEqual(
-      result?.messages.filter((message) => message.ruleId === 'import/no-restricted-paths'),
+      result?.messages.filter((message) => boundaries.includes(message.ruleId ?? '')),
       [],
     );
   });
@@ -113,6 +118,24 @@ describe('import boundaries', () => {
         "import { useRoute } from '@react-navigation/native';\n" +
         'export const useArgs = () => useRoute().params;\n',
       rule: 'no-restricted-imports',
+    },
+    {
+      case: 'the session moving screens, while the navigation reads the session',
+      file: path.join(root, 'src', 'session', `probe-${process.pid}.ts`),
+      source: "export { replaceStack } from '../navigation/navigation';\n",
+      rule: 'zuvo/two-way-folders',
+    },
+    {
+      case: 'the service importing the browser journeys, which start the service',
+      file: path.join(root, 'server', 'src', `probe-${process.pid}.ts`),
+      source: "export { chromiumPath } from '../../e2e/browser';\n",
+      rule: 'zuvo/two-way-folders',
+    },
+    {
+      case: 'a feature importing a new folder that imports it',
+      file: path.join(root, 'src', 'likes', `probe-${process.pid}.ts`),
+      source: `export { seen } from '../visitors-${process.pid}';\n`,
+      rule: 'zuvo/two-way-folders',
     },
     {
       case: 'the kit importing the router',

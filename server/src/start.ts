@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { startService } from './app';
-import { finishWebBuild } from '../../scripts/web-build';
+import { buildWebApp, repoRoot } from './web-build';
 
-const repoRoot = resolve(__dirname, '..', '..');
 // one build per port, so a second service on another port does not rebuild the first one's files
 const webBuildFor = (port: number) => join(repoRoot, 'build', `web-${port}`);
 const markerOf = (webBuild: string) => join(webBuild, '.zuvo-service-host');
@@ -13,7 +11,8 @@ const appSources = [
   'src',
   'assets',
   'public',
-  'scripts',
+  'server/src/web-build.ts',
+  'server/src/web-host.ts',
   'app.json',
   'app.config.js',
   'index.ts',
@@ -45,16 +44,10 @@ function webBuildIsCurrent(webBuild: string, serviceHost: string): boolean {
   return appSources.every((source) => newestChange(source) <= builtAt);
 }
 
-async function buildWebApp(webBuild: string, serviceHost: string): Promise<void> {
+async function buildWhenChanged(webBuild: string, serviceHost: string): Promise<void> {
   if (webBuildIsCurrent(webBuild, serviceHost)) return;
   console.log(`Building the web app for ${serviceHost} (this takes a minute)...`);
-  // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a cached build keeps an old host
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webBuild], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: serviceHost },
-  });
-  await finishWebBuild(webBuild);
+  await buildWebApp(webBuild, serviceHost);
   writeFileSync(markerOf(webBuild), serviceHost + '\n');
 }
 
@@ -78,7 +71,7 @@ async function main() {
   const serviceHost = `127.0.0.1:${servicePort}`;
   const webBuild = webBuildFor(servicePort);
   await ensurePortFree(servicePort);
-  if (withWeb) await buildWebApp(webBuild, serviceHost);
+  if (withWeb) await buildWhenChanged(webBuild, serviceHost);
   const service = await startService({
     port: servicePort,
     host: '127.0.0.1',

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { RequestCacheContext } from '../service/request-cache';
+import { onSuspended } from '../session/check-suspension';
 import { isLoggedIn, isLoggedInNow, onSessionEnd, watchLogOutElsewhere } from '../session/session';
 import { navigationRef, replaceStack } from './navigation';
 import { needsLogIn } from './route-access';
@@ -34,11 +35,12 @@ export function LoggedInOnly({ children }: { children: ReactNode }) {
 /**
  * Once the user has logged out, nothing of theirs stays: the request cache is dropped when the
  * app reaches the screens before log-in, and a log-out in another tab of the app takes this one to
- * log-in at once.
+ * log-in at once. A suspended account is shown why it cannot go on.
  */
 export function SessionLock() {
   const cache = useContext(RequestCacheContext);
   useEffect(() => watchLogOutElsewhere(), []);
+  useEffect(() => onSuspended(() => replaceStack('/Suspended')), []);
   useEffect(() => {
     let ended = false;
     const dropWhenPast = () => {

@@ -1,5 +1,5 @@
-// The installed web app: its service worker (built over the export, see scripts/web-build.ts), the
-// connection, and the news that a new build is ready.
+// The installed web app: its service worker (built over the export, see server/src/web-build.ts),
+// the connection, and the news that a new build is ready.
 import { network } from './network';
 
 const updateListeners = new Set<() => void>();

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { bareProject, root, work } from './bench/served-app';
+import { bareProject, root, work } from './served-app';
 
 function hermesBytes(projectDir: string, outputDir: string): number {
   execFileSync(

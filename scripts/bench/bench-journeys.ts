@@ -18,17 +18,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { benchFirstScreen, benchSlowLogIn, benchSwipe, serveBare } from './bench/core-journeys';
-import { launchPipedChromium } from './bench/piped-chromium';
-import {
-  demo,
-  home,
-  launchChromium,
-  median,
-  numberOption,
-  serveApp,
-  work,
-} from './bench/served-app';
+import { benchFirstScreen, benchSlowLogIn, benchSwipe, serveBare } from './core-journeys';
+import { largestChanges, weighSnapshot, type SnapshotWeight } from './heap-weigh';
+import { launchPipedChromium } from './piped-chromium';
+import { demo, home, launchChromium, median, numberOption, serveApp, work } from './served-app';
 
 type Service = Awaited<ReturnType<typeof serveApp>>;
 
@@ -154,51 +147,7 @@ type HeapSession = {
   on<T>(method: string, handler: (params: T) => void): () => void;
 };
 
-type HeapSample = {
-  used: number;
-  // what V8 compiled: bytecode, and the optimized code of functions that ran often enough
-  code: number;
-  objects: number;
-  byConstructor: Map<string, { count: number; size: number }>;
-};
-
-// What a heap snapshot holds, by constructor; strings, numbers and code are each one row.
-function weighSnapshot(text: string): Omit<HeapSample, 'used'> {
-  const { snapshot, nodes, strings } = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.meta.node_fields;
-  const [typeNames] = snapshot.meta.node_types;
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const sizeAt = fields.indexOf('self_size');
-  // the page's own objects; compiled code and V8's and the browser's inner records are apart
-  const outside = new Set(['native', 'code', 'hidden']);
-  const grouped = new Set(['string', 'concatenated string', 'sliced string', 'number', 'code']);
-  const byConstructor = new Map<string, { count: number; size: number }>();
-  let objects = 0;
-  let code = 0;
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    const type = typeNames[nodes[at + typeAt] ?? 0] ?? '';
-    const size = nodes[at + sizeAt] ?? 0;
-    if (!outside.has(type)) objects += size;
-    if (type === 'code') code += size;
-    // the browser's own classes read well enough without their template arguments
-    const name = (strings[nodes[at + nameAt] ?? 0] ?? '').replace(/<.*/, '<…>');
-    const key = grouped.has(type)
-      ? `(${type})`
-      : type === 'object' || type === 'closure'
-        ? name
-        : `(${type}) ${name}`;
-    const row = byConstructor.get(key) ?? { count: 0, size: 0 };
-    row.count += 1;
-    row.size += size;
-    byConstructor.set(key, row);
-  }
-  return { objects, code, byConstructor };
-}
+type HeapSample = SnapshotWeight & { used: number };
 
 // Several forced collections first, so what one collection promotes the next one frees. The
 // snapshot is kept in `file`.
@@ -243,20 +192,8 @@ async function openConversation(wsEndpoint: string, service: Service) {
 }
 
 function printGrowth(first: HeapSample, last: HeapSample) {
-  const rows = [...new Set([...first.byConstructor.keys(), ...last.byConstructor.keys()])]
-    .map((key) => {
-      const then = first.byConstructor.get(key) ?? { count: 0, size: 0 };
-      const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
-      return { key, count: now.count - then.count, size: now.size - then.size };
-    })
-    .filter((row) => row.size !== 0 || row.count !== 0)
-    .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
-    .slice(0, 12);
   console.log('\nlargest changes between the first and the last snapshot, by constructor:');
-  for (const row of rows) {
-    const signed = (value: number) => (value > 0 ? `+${value}` : String(value));
-    console.log(`  ${signed(row.size).padStart(9)} B ${signed(row.count).padStart(7)}  ${row.key}`);
-  }
+  for (const line of largestChanges(first, last, 12)) console.log(line);
 }
 
 async function benchHeap(service: Service) {

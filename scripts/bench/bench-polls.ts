@@ -13,21 +13,14 @@
 // against that checkout's app and service too, side by side: `before` is DIR, `after` this one.
 // npm run bench:polls -- [chat|list|visits] [--base DIR] [--cpu-throttle 4] [--beats 8]
 //   [--visits 10] [--messages 30,1000,10000] [--conversations 50,500,2000] [--profile] [--plain]
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { freePort } from '../server/src/free-port';
-import { weighSnapshot, type SnapshotWeight } from './bench/heap-weigh';
-import {
-  demo,
-  exportWeb,
-  home,
-  launchChromium,
-  numberOption,
-  root,
-  work,
-} from './bench/served-app';
+import { freePort } from '../../server/src/free-port';
+import { largestChanges, weighSnapshot, type SnapshotWeight } from './heap-weigh';
+import { demo, exportWeb, home, launchChromium, numberOption, root, work } from './served-app';
 
 type Database = {
   prepare(sql: string): {
@@ -64,12 +57,18 @@ function textOption(name: string): string | undefined {
   return at < 0 ? undefined : process.argv[at + 1];
 }
 
+// An earlier checkout may keep its build step where it used to be.
+function buildStepOf(checkout: string): string {
+  const now = path.join(checkout, 'server', 'src', 'web-build.ts');
+  return existsSync(now) ? now : path.join(checkout, 'scripts', 'web-build.ts');
+}
+
 // The app of `checkout` exported for a port of its own and served by that checkout's service.
 async function serveCheckout(checkout: string): Promise<Service> {
   const port = await freePort();
   const webDir = path.join(work, `polls-${path.basename(checkout)}-${port}`);
   exportWeb(checkout, webDir, { EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${port}` });
-  const build = (await import(path.join(checkout, 'scripts', 'web-build.ts'))) as {
+  const build = (await import(buildStepOf(checkout))) as {
     finishWebBuild(dir: string): Promise<void>;
   };
   await build.finishWebBuild(webDir);
@@ -579,20 +578,8 @@ async function benchList(browser: Browser, variants: Variant[], beats: number) {
 }
 
 function printChanges(title: string, first: SnapshotWeight, last: SnapshotWeight) {
-  const keys = new Set([...first.byConstructor.keys(), ...last.byConstructor.keys()]);
-  const changes = [...keys]
-    .map((key) => {
-      const then = first.byConstructor.get(key) ?? { count: 0, size: 0 };
-      const now = last.byConstructor.get(key) ?? { count: 0, size: 0 };
-      return { key, count: now.count - then.count, size: now.size - then.size };
-    })
-    .sort((a, b) => Math.abs(b.size) - Math.abs(a.size))
-    .slice(0, 14);
   console.log(`${title}:`);
-  for (const change of changes)
-    console.log(
-      `  ${String(change.size).padStart(9)} B ${String(change.count).padStart(7)}  ${change.key}`,
-    );
+  for (const line of largestChanges(first, last, 14)) console.log(line);
 }
 
 async function benchVisits(browser: Browser, variants: Variant[]) {

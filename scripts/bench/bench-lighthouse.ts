@@ -10,10 +10,10 @@ import Fastify from 'fastify';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { freePort } from '../server/src/free-port';
-import { chromiumFlags, chromiumPath } from '../e2e/browser';
-import { precompressWebBuild, registerWebApp } from '../server/src/web-host';
-import { bareProject, exportWeb, median, numberOption, serveApp, work } from './bench/served-app';
+import { freePort } from '../../server/src/free-port';
+import { chromiumFlags, chromiumPath } from '../../e2e/browser';
+import { precompressWebBuild, registerWebApp } from '../../server/src/web-host';
+import { bareProject, exportWeb, median, numberOption, serveApp, work } from './served-app';
 
 const debuggingPort = 9333;
 const report = path.join(work, 'zuvo-lighthouse.json');

@@ -1,12 +1,16 @@
-// Finishes an exported web build for hosting: the page's head, the offline service worker and the
-// precompressed copies. `npm run build:web`, `npm start` and the browser tests all go through it.
+// The web app's one build step: the export, then what a host needs beside it (the page's head, the
+// offline service worker and the precompressed copies). `npm run build:web`, `npm start`, the
+// browser tests and the benches all go through it.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { precompressWebBuild } from '../server/src/web-host';
+import { precompressWebBuild } from './web-host';
 
-import { darkPalette, themeStyleId, themeStyleSheet } from '../src/ui/palette-values';
+import { darkPalette, themeStyleId, themeStyleSheet } from '../../src/ui/palette-values';
+
+export const repoRoot = resolve(__dirname, '..', '..');
 
 // the theme's style comes before any script, so the first frame is already light or dark
 const pageHead = [
@@ -61,16 +65,49 @@ async function writeServiceWorker(webDir: string): Promise<void> {
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
+/** `expo export -p web` of the project in `projectDir` (the app, or a bench's bare page), with the
+ * repository's own packages. */
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  env: NodeJS.ProcessEnv = {},
+  { clear = false } = {},
+): void {
+  execFileSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web'].concat(
+      clear || env.EXPO_PUBLIC_SERVICE_HOST ? ['--clear'] : [],
+      ['--output-dir', outputDir],
+    ),
+    {
+      cwd: projectDir,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+}
+
 export async function finishWebBuild(webDir: string): Promise<void> {
   addPageHead(webDir);
   await writeServiceWorker(webDir);
   precompressWebBuild(webDir);
 }
 
+/** The app's web build, ready for a host; for `serviceHost` when given, else for the build setting's
+ * default. */
+export async function buildWebApp(outputDir: string, serviceHost?: string): Promise<void> {
+  // The bundler's cache does not key on EXPO_PUBLIC_* values: a cached module keeps the host of
+  // whichever build came before (a journey's or a bench's port), so the app is always bundled anew.
+  exportWeb(repoRoot, outputDir, serviceHost ? { EXPO_PUBLIC_SERVICE_HOST: serviceHost } : {}, {
+    clear: true,
+  });
+  await finishWebBuild(outputDir);
+}
+
 if (require.main === module) {
   const webDir = process.argv[2];
-  if (!webDir) throw new Error('usage: tsx scripts/web-build.ts WEB_BUILD_FOLDER');
-  finishWebBuild(resolve(webDir)).catch((error: unknown) => {
+  if (!webDir) throw new Error('usage: tsx server/src/web-build.ts WEB_BUILD_FOLDER');
+  buildWebApp(resolve(webDir)).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
