@@ -7,6 +7,8 @@ import { Label } from '../ui/label';
 import { heading } from '../ui/heading';
 
 const love = require('../../assets/love.png');
+// the gaps above and below the picture, off the space scale
+const pictureGaps = { above: 35, below: 45 } as const;
 
 // The frame the log-in and activation forms share: picture, title, then the form itself.
 export function AuthPage({ title, children }: { title: string; children: ReactNode }) {
@@ -62,9 +64,9 @@ export function LinkRow({ start, end }: { start: Link; end: Link }) {
 
 const layout = StyleSheet.create({
   column: { padding: space.m },
-  picture: { marginTop: space.xxxl, alignSelf: 'center', width: 75, height: 75 },
+  picture: { marginTop: pictureGaps.above, alignSelf: 'center', width: 75, height: 75 },
   title: {
-    marginTop: space.wide,
+    marginTop: pictureGaps.below,
     marginBottom: space.l,
     alignSelf: 'center',
     color: colors.primary,

@@ -40,6 +40,8 @@ type SwipeCardProps = {
 };
 
 const shade = ['transparent', 'rgba(0, 0, 0, 0.85)'] as const;
+// the shade's room above the name line, off the space scale
+const panelTopMargin = 34;
 
 // Words a screen reader skips: the card's own name says them once.
 const unread = {
@@ -198,7 +200,7 @@ const layout = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: space.s,
     paddingBottom: space.s,
-    paddingTop: space.xxxl,
+    paddingTop: panelTopMargin,
     borderBottomLeftRadius: radii.card,
     borderBottomRightRadius: radii.card,
   },
