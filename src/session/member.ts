@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { Result } from '../service/result';
 import { useServiceAction } from '../service/use-service-action';
@@ -7,56 +7,41 @@ import {
   type QueryOptions,
   type ServiceQuery,
 } from '../service/use-service-query';
-import { readStoredUserId, readUserId } from './session';
+import { signedInMember, type Member } from './signed-in-member';
 
-// The signed-in user as a page knows it, read once when the page opens.
-export type Member = {
-  // the store has answered
-  read: boolean;
-  // the identifier stored at log in; empty until read, and when none was stored
-  id: string;
-  // an identifier was stored (false until read)
-  stored: boolean;
-};
+export type { Member } from './signed-in-member';
 
-const unread: Member = { read: false, id: '', stored: false };
+const subscribe = (listener: () => void) => signedInMember.subscribe(listener);
+const current = () => signedInMember.current();
 
+// The signed-in member, redrawn when they log in or out, here or in another tab.
 export function useMember(): Member {
-  const [member, setMember] = useState(unread);
-  useEffect(() => {
-    let open = true;
-    void readStoredUserId().then((stored) => {
-      if (open) setMember({ read: true, id: stored ?? '', stored: stored !== undefined });
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return member;
+  return useSyncExternalStore(subscribe, current);
 }
 
 // A page's request that carries the user's identifier: nothing is asked until the store has
-// answered, then the identifier is handed in.
+// answered, then the identifier is handed in; nothing more once the member has logged out.
 export function useMemberQuery<T>(
   name: string,
   load: (id: string) => Promise<Result<T>>,
   { enabled = true, inputs = [], ...options }: QueryOptions = {},
 ): ServiceQuery<T> {
   const member = useMember();
+  const known = member.read && (member.stored || !member.signedOut);
   return useServiceQuery(name, () => load(member.id), {
     ...options,
-    enabled: member.read && enabled,
+    enabled: known && enabled,
     inputs: [member.id, ...inputs],
   });
 }
 
-// A control's request that carries the user's identifier; a press before the page has read it
-// waits for the store.
+// A control's request that carries the user's identifier, sent at the press; a press before the
+// store has answered waits for it.
 export function useMemberAction<A extends unknown[]>(
   send: (id: string, ...args: A) => Promise<unknown>,
 ): { run: (...args: A) => void; busy: boolean } {
-  const member = useMember();
-  return useServiceAction(async (...args: A) =>
-    send(member.read ? member.id : await readUserId(), ...args),
-  );
+  return useServiceAction(async (...args: A) => {
+    const member = signedInMember.current();
+    return send(member.read ? member.id : (await signedInMember.read()).id, ...args);
+  });
 }
