@@ -7,7 +7,7 @@ import { Preferences, preferences } from '../preferences/preferences';
 import { RequestCacheProvider } from '../service/request-cache';
 import { success } from '../service/result';
 import { aLogInSuccess } from '../test/builders';
-import { useMember, useMemberAction, useMemberQuery } from './member';
+import { useMember, useMemberAction, useMemberPoll, useMemberQuery } from './member';
 import { logOut, storeLogIn } from './session';
 
 // every read of the store waits until the test answers them all, with one value
@@ -178,5 +178,62 @@ describe('the member in another tab of the app', () => {
     expect(await screen.findByText('bar: 42')).toBeOnTheScreen();
     await writeElsewhere('zuvo.email', 'someone@zuvo.test');
     expect(screen.getByText('bar: 42')).toBeOnTheScreen();
+  });
+});
+
+describe('a poll that carries the member', () => {
+  // beats far apart, so every request seen was asked at once
+  const longBeatMs = 600_000;
+
+  function PollPage({ ask, standIn }: { ask(id: string): void; standIn?: string }) {
+    const list = useMemberPoll(
+      async (id) => {
+        ask(id);
+        return success({
+          unchanged: false as const,
+          mark: 0,
+          read: async () => success(`list of ${id}`),
+        });
+      },
+      longBeatMs,
+      { standIn },
+    );
+    return <Text>{list.held ?? 'waiting'}</Text>;
+  }
+
+  function renderPoll(standIn?: string) {
+    const ask = jest.fn();
+    render(<PollPage ask={ask} standIn={standIn} />);
+    return ask;
+  }
+
+  it('waits for the store, as a query does, then asks with the stored id', async () => {
+    const store = holdStoredId();
+    const ask = renderPoll();
+    await act(async () => {});
+    expect(ask).not.toHaveBeenCalled();
+    await store.answer('42');
+    expect(await screen.findByText('list of 42')).toBeOnTheScreen();
+    expect(ask.mock.calls).toEqual([['42']]);
+  });
+
+  it('asks with its stand-in before the store has answered, then at once with the id', async () => {
+    const store = holdStoredId();
+    const ask = renderPoll('0');
+    expect(await screen.findByText('list of 0')).toBeOnTheScreen();
+    await store.answer('42');
+    expect(await screen.findByText('list of 42')).toBeOnTheScreen();
+    expect(ask.mock.calls).toEqual([['0'], ['42']]);
+  });
+
+  it('asks again at once for another account, and nothing more after log-out', async () => {
+    preferences.setText('id', '42');
+    const ask = renderPoll('0');
+    expect(await screen.findByText('list of 42')).toBeOnTheScreen();
+
+    await act(async () => storeLogIn(aLogInSuccess({ id: 43 })));
+    expect(await screen.findByText('list of 43')).toBeOnTheScreen();
+    await act(async () => logOut());
+    expect(ask.mock.calls).toEqual([['42'], ['43']]);
   });
 });

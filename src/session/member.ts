@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
+import type { PollMark, PollReply } from '../service/poll-reply';
 import type { Result } from '../service/result';
+import { usePoll } from '../service/use-poll';
 import { useServiceAction } from '../service/use-service-action';
 import {
   useServiceQuery,
@@ -33,6 +35,35 @@ export function useMemberQuery<T>(
     enabled: known && enabled,
     inputs: [member.id, ...inputs],
   });
+}
+
+// A poll whose request carries the user's identifier, handed in as a query's is. With a `standIn`,
+// the poll may ask before the store has answered, and while none is stored, with that in its place;
+// without one it waits. Once the identifier it asked with changes, it asks again at once with the
+// new one, and after a log-out it asks nothing more.
+export function useMemberPoll<T>(
+  load: (id: string, shownFrom: PollMark | undefined) => Promise<Result<PollReply<T>>>,
+  intervalMs: number,
+  { enabled = true, standIn }: { enabled?: boolean; standIn?: string } = {},
+): ServiceQuery<T> {
+  const member = useMember();
+  const id = member.stored ? member.id : (standIn ?? member.id);
+  const ended = member.signedOut && !member.stored;
+  const asking = enabled && !ended && (member.read || standIn !== undefined);
+  const poll = usePoll((shownFrom) => load(id, shownFrom), intervalMs, { enabled: asking });
+
+  const askedWith = useRef<string>(undefined);
+  const retry = useRef(poll.retry);
+  useEffect(() => {
+    retry.current = poll.retry;
+  });
+  useEffect(() => {
+    if (!asking) return;
+    // a request still under way with the old identifier is dropped for the new one
+    if (askedWith.current !== undefined && askedWith.current !== id) void retry.current();
+    askedWith.current = id;
+  }, [asking, id]);
+  return poll;
 }
 
 // A control's request that carries the user's identifier, sent at the press; a press before the
