@@ -16,6 +16,9 @@ export type { Member } from './signed-in-member';
 const subscribe = (listener: () => void) => signedInMember.subscribe(listener);
 const current = () => signedInMember.current();
 
+// logged out in this run and not logged in again: a page still shown asks nothing more
+const loggedOut = (member: Member) => member.signedOut && !member.stored;
+
 // The signed-in member, redrawn when they log in or out, here or in another tab.
 export function useMember(): Member {
   return useSyncExternalStore(subscribe, current);
@@ -29,10 +32,9 @@ export function useMemberQuery<T>(
   { enabled = true, inputs = [], ...options }: QueryOptions = {},
 ): ServiceQuery<T> {
   const member = useMember();
-  const known = member.read && (member.stored || !member.signedOut);
   return useServiceQuery(name, () => load(member.id), {
     ...options,
-    enabled: known && enabled,
+    enabled: enabled && member.read && !loggedOut(member),
     inputs: [member.id, ...inputs],
   });
 }
@@ -48,8 +50,7 @@ export function useMemberPoll<T>(
 ): ServiceQuery<T> {
   const member = useMember();
   const id = member.stored ? member.id : (standIn ?? member.id);
-  const ended = member.signedOut && !member.stored;
-  const asking = enabled && !ended && (member.read || standIn !== undefined);
+  const asking = enabled && !loggedOut(member) && (member.read || standIn !== undefined);
   const poll = usePoll((shownFrom) => load(id, shownFrom), intervalMs, { enabled: asking });
 
   const askedWith = useRef<string>(undefined);
