@@ -203,15 +203,16 @@ module.exports = defineConfig([
     rules: { 'zuvo/two-way-folders': ['error', { root: __dirname }] },
   },
   {
-    // The signed-in member's identifier has one reader, the session layer, so the rest of the app
-    // waits for it and hands it in the same way.
+    // The signed-in member's identifier has one owner, which reads it once and follows log-in,
+    // log-out and other tabs; the log-in and log-out writes beside it keep it in step.
     files: ['src/**'],
-    ignores: [...testFiles, 'src/session/**', 'src/preferences/**', 'src/platform/**'],
+    ignores: [...testFiles, 'src/session/signed-in-member.ts', 'src/session/session.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[arguments.0.value='id'][callee.property.name=/Text$/]",
+          selector:
+            "CallExpression[arguments.0.value='id'][callee.property.name=/^(get|peek|set)Text$|^remove$/]",
           message: 'Take the member from src/session (useMember, useMemberQuery, useMemberAction).',
         },
         {

@@ -112,6 +112,22 @@ describe('import boundaries', () => {
       rule: 'no-restricted-syntax',
     },
     {
+      case: 'another part of the session layer reading the member’s id from storage',
+      file: path.join(root, 'src', 'session', `probe-${process.pid}.ts`),
+      source:
+        "import { preferences } from '../preferences/preferences';\n" +
+        "export const id = () => preferences.peekText('id');\n",
+      rule: 'no-restricted-syntax',
+    },
+    {
+      case: 'a screen writing the member’s id past the log-in',
+      file: screen,
+      source:
+        "import { preferences } from '../preferences/preferences';\n" +
+        "export const become = (id: string) => preferences.setText('id', id);\n",
+      rule: 'no-restricted-syntax',
+    },
+    {
       case: 'a screen reading its route’s arguments itself',
       file: screen,
       source:
@@ -155,10 +171,10 @@ describe('import boundaries', () => {
     });
   }
 
-  it('lets the session layer read the id and navigation read the route', async () => {
+  it('lets the member’s owner read the id and navigation read the route', async () => {
     const reads = [
       {
-        file: path.join(root, 'src', 'session', `probe-${process.pid}.ts`),
+        file: path.join(root, 'src', 'session', 'signed-in-member.ts'),
         source:
           "import { preferences } from '../preferences/preferences';\n" +
           "export const id = () => preferences.getText('id');\n",

@@ -536,7 +536,7 @@ describe('sending', () => {
 
   it('keeps a message written offline through a restart and sends it once back online', async () => {
     const service = await openChat();
-    fakeDevice.setOnline(false);
+    act(() => fakeDevice.setOnline(false));
     fireEvent.changeText(screen.getByLabelText('Message'), 'Are you there?');
     press('Send');
     await settle();
@@ -629,7 +629,7 @@ describe('the draft', () => {
   it('leaves nothing typed on the device after log-out', async () => {
     await openChat();
     fireEvent.changeText(field(), 'Not for the next person');
-    logOut();
+    act(() => logOut());
     // the next person logs in on the same device and opens the same conversation
     preferences.setTruth('loggedIn', true);
     await leaveAndOpen(chatArgs);

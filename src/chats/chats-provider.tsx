@@ -13,10 +13,9 @@ import { toast, type SheetHandle } from '../ui/feedback';
 import { actions } from '../service/actions';
 import type { Conversation, Match, ReplyScalar } from '../service/records';
 import { polls } from '../service/polls';
-import { usePoll } from '../service/use-poll';
 import { checkSuspension } from '../session/check-suspension';
 import { useScreenFocused } from '../navigation/use-screen-focused';
-import { useMember } from '../session/member';
+import { useMember, useMemberPoll } from '../session/member';
 import { noteChatsList } from './unread';
 
 export const refreshMs = 2000;
@@ -42,7 +41,10 @@ export function useChatsModel(): ChatsModel {
 }
 
 // The stored identifier; "0" stands in until it is read, and for good when none is stored.
-// A refresh that falls due before the read goes out with "0".
+// A refresh that falls due before the read goes out with "0"; once the identifier is known, a
+// request still carrying "0" is dropped and both lists ask at once.
+const standIn = '0';
+
 function useStoredUserId() {
   const member = useMember();
   const [refreshDue, setRefreshDue] = useState(false);
@@ -54,7 +56,7 @@ function useStoredUserId() {
     if (member.stored) void checkSuspension(member.id);
   }, [member]);
   const read = member.stored;
-  return { userId: read ? member.id : '0', read, asking: read || refreshDue };
+  return { userId: read ? member.id : standIn, read, asking: read || refreshDue };
 }
 
 // Matches and conversations for one showing of the Chats tab; both lists refresh every 2 seconds
@@ -63,13 +65,17 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
   const { userId, read, asking: mayAsk } = useStoredUserId();
   // nothing is asked while another page (the profile hub) covers the tab
   const focused = useScreenFocused();
-  const asking = mayAsk && focused;
-  const matches = usePoll((shownFrom) => polls.getMatches({ id: userId }, shownFrom), refreshMs, {
-    enabled: asking,
-  });
-  const chats = usePoll((shownFrom) => polls.getChatsList({ id: userId }, shownFrom), refreshMs, {
-    enabled: asking,
-  });
+  const options = { enabled: mayAsk && focused, standIn };
+  const matches = useMemberPoll(
+    (id, shownFrom) => polls.getMatches({ id }, shownFrom),
+    refreshMs,
+    options,
+  );
+  const chats = useMemberPoll(
+    (id, shownFrom) => polls.getChatsList({ id }, shownFrom),
+    refreshMs,
+    options,
+  );
 
   const userIdNow = useRef(userId);
   const retryMatches = useRef(matches.retry);
@@ -79,17 +85,6 @@ export function ChatsProvider({ children }: { children: ReactNode }) {
     retryMatches.current = matches.retry;
     retryChats.current = chats.retry;
   });
-
-  // once the identifier is known, a request still carrying "0" is dropped and both ask at once
-  const askedBeforeRead = useRef(false);
-  useEffect(() => {
-    if (!read && asking) askedBeforeRead.current = true;
-    if (read && askedBeforeRead.current) {
-      askedBeforeRead.current = false;
-      void retryChats.current();
-      void retryMatches.current();
-    }
-  }, [read, asking]);
 
   const getMatches = useCallback(() => void retryMatches.current(), []);
   const getChatsList = useCallback(() => void retryChats.current(), []);

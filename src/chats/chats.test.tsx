@@ -65,6 +65,8 @@ afterEach(() => {
 describe('the chats model', () => {
   it('asks with id "0" while the stored id is still being read, then at once with it', async () => {
     let finishRead: (id: string) => void = () => {};
+    // a fresh start: the store has not been read in this run
+    jest.spyOn(preferences, 'peekText').mockReturnValue(undefined);
     jest
       .spyOn(preferences, 'getText')
       .mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
@@ -87,7 +89,7 @@ describe('the chats model', () => {
   });
 
   it('keeps asking with "0", and checks nothing, when no id is stored', async () => {
-    jest.spyOn(preferences, 'getText').mockResolvedValue(undefined);
+    preferences.remove('id');
     const service = chatsService();
     renderApp('/Chats');
     await wait(2000);

@@ -195,8 +195,7 @@ describe('the app bar', () => {
 
     press('Your profile');
     expect(stackRouteNames()).toEqual(['/Landing', '/Profile']);
-    // the main screen below is kept, so back returns to the same tab without loading again
-    expect(service.sent('getDetails')).toHaveLength(1);
+    // the main screen below is kept, so back returns to the same tab without loading again:
     // only the profile asks for its own
     expect(await screen.findByRole('header', { name: 'Edit Profile' })).toBeOnTheScreen();
     await waitFor(() => expect(service.sent('getDetails')).toHaveLength(2));

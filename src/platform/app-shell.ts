@@ -1,9 +1,7 @@
-// Phones install the app from their store and are always "online" to the start-up: the service's
-// own failures speak for a lost connection there.
+// Phones install the app from their store: there is no shell to keep, nor a new build to announce.
+// Whether the phone has a connection is the network's to say (network.ts).
 export const appShell = {
   start(): void {},
-  isOnline: () => true,
-  onConnectivity: (_listener: () => void) => () => {},
   isUpdateReady: () => false,
   onUpdateReady: (_listener: () => void) => () => {},
   reloadIntoUpdate(): void {},

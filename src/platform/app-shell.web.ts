@@ -1,7 +1,5 @@
-// The installed web app: its service worker (built over the export, see server/src/web-build.ts),
-// the connection, and the news that a new build is ready.
-import { network } from './network';
-
+// The installed web app: its service worker (built over the export, see server/src/web-build.ts)
+// and the news that a new build is ready. Whether the page has a connection is the network's to say.
 const updateListeners = new Set<() => void>();
 let updateReady = false;
 
@@ -47,8 +45,6 @@ export const appShell = {
     if (document.readyState === 'complete') go();
     else window.addEventListener('load', go, { once: true });
   },
-  isOnline: network.isOnline,
-  onConnectivity: network.subscribe,
   isUpdateReady: () => updateReady,
   onUpdateReady(listener: () => void): () => void {
     updateListeners.add(listener);

@@ -64,6 +64,15 @@ export class Preferences {
     return stored?.kind === 'truth' ? stored.value : undefined;
   }
 
+  // the text as this run last read or wrote it, without waiting: undefined when not read yet,
+  // { value: undefined } when read and absent
+  peekText(key: TextKey): { value: string | undefined } | undefined {
+    const stored = storageKey(key);
+    if (!this.known.has(stored)) return undefined;
+    const known = this.known.get(stored);
+    return { value: known?.kind === 'text' ? known.value : undefined };
+  }
+
   onChangedElsewhere(key: Key, listener: () => void): () => void {
     const watch = (changed: string | null) => {
       if (changed === null || changed === storageKey(key)) listener();

@@ -5,21 +5,17 @@ import { preferences, type TextKey } from '../preferences/preferences';
 import { readMarks } from '../preferences/read-marks';
 import type { LogInReply } from '../service/records';
 import { replyText } from '../service/text-forms';
+import { signedInMember } from './signed-in-member';
 
-// The one read of the signed-in user's identifier: the text stored at log in, undefined when none
-// was stored.
-export function readStoredUserId(): Promise<string | undefined> {
-  return preferences.getText('id');
-}
-
-// The identifier to send; empty when none was stored.
+// The identifier to send, as the member's owner holds it; empty when none was stored.
 export async function readUserId(): Promise<string> {
-  return (await readStoredUserId()) ?? '';
+  return (await signedInMember.read()).id;
 }
 
 // Screens past the location gate expect `id` and `country_id`, so both land before `loggedIn`.
 export function storeLogIn(reply: LogInReply): void {
   preferences.setText('id', replyText(reply.id));
+  signedInMember.signIn(replyText(reply.id));
   preferences.setText('email', replyText(reply.email));
   preferences.setText('country_id', replyText(reply.country_id));
   preferences.setTruth('loggedIn', true);
@@ -65,6 +61,7 @@ const accountKeys: readonly TextKey[] = [
 export function logOut(): void {
   preferences.setTruth('loggedIn', false);
   for (const key of accountKeys) preferences.remove(key);
+  signedInMember.signOut();
   endSession('here');
 }
 

@@ -81,6 +81,21 @@ describe('the location gate at start', () => {
   });
 });
 
+describe('a start without a connection', () => {
+  it('keeps the logo with a notice and passes the gate once the device is online', async () => {
+    fakeDevice.setOnline(false);
+    fakeService();
+    renderApp();
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(currentRoute()?.name).toBe('Home');
+
+    act(() => fakeDevice.setOnline(true));
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await waitFor(() => expect(currentRoute()?.name).toBe('/LogIn'), afterGate);
+  });
+});
+
 describe('the log-in decision', () => {
   it('opens the log-in screen on a first start and stores the token without sending it', async () => {
     const service = fakeService();
@@ -105,7 +120,7 @@ describe('the log-in decision', () => {
     expect(service.sent('saveToken')[1]?.fields).toEqual({ id: '42', token: 'token-2' });
 
     // once logged out, the phone is no longer registered for that user's notices
-    logOut();
+    act(() => logOut());
     fakeDevice.refreshToken('token-3');
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(service.sent('saveToken')).toHaveLength(2);

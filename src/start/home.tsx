@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { expectRoute, replaceStack } from '../navigation/navigation';
 import { screenMemory } from '../navigation/screen-memory';
-import { appShell } from '../platform/app-shell';
+import { useOnline } from '../service/online';
 import {
   keepPushToken,
   listenForForegroundMessages,
@@ -30,8 +30,9 @@ async function checkLogged(): Promise<void> {
 
 export function Home() {
   const [gateFailed, setGateFailed] = useState(false);
-  // opened without a connection (the web app's kept shell), the gate waits for one
-  const online = useSyncExternalStore(appShell.onConnectivity, appShell.isOnline);
+  // opened without a connection (the web app's kept shell, a phone in a tunnel), the gate waits
+  // for one
+  const online = useOnline();
 
   // a device that cannot answer the gate must not leave the logo up for good
   const runGate = useCallback(async () => {

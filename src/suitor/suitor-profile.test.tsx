@@ -67,16 +67,19 @@ describe('SuitorProfile', () => {
     expect(fake.sent('getPotentialGallery')[0]?.fields).toEqual({ potential_id: '44' });
   });
 
+  // what the tab shows once it has loaded
+  const explore = { role: 'button', name: /^Thandi, / } as const;
+  const likesShown = (count: number) => ({ role: 'header', name: `${count} Likes` }) as const;
   it.each([
-    ['likes', 'Like', 1, 1],
-    ['likes', 'Pass', 2, 1],
-    ['likes', 'Like', 0, 0],
-    ['swipe', 'Like', 1, 0],
-    ['swipe', 'Pass', 0, 0],
-    ['chat', 'Like', 1, 2],
+    ['likes', 'Like', 1, 1, likesShown(1)],
+    ['likes', 'Pass', 2, 1, likesShown(2)],
+    ['likes', 'Like', 0, 0, explore],
+    ['swipe', 'Like', 1, 0, explore],
+    ['swipe', 'Pass', 0, 0, explore],
+    ['chat', 'Like', 1, 2, { role: 'header', name: 'Messages' }],
   ] as const)(
     'from %s, %s with %i likes left lands on tab %i',
-    async (fromPage, button, likesLeft, setIndex) => {
+    async (fromPage, button, likesLeft, setIndex, shown) => {
       const likes = Array.from({ length: likesLeft }, (_, index) =>
         aLiker({ id: `${60 + index}` }),
       );
@@ -92,6 +95,7 @@ describe('SuitorProfile', () => {
       expect(fake.sent('getLikes')[0]?.fields).toEqual({ id: '42' });
       // the main screen is pushed over the profile
       expect(stackRouteNames()).toEqual(['/SuitorProfile', '/Landing']);
+      expect(await screen.findByRole(shown.role, { name: shown.name })).toBeOnTheScreen();
     },
   );
 
@@ -216,7 +220,10 @@ describe('SuitorProfile', () => {
     expect(screen.getByText('3 of 3')).toBeOnTheScreen();
     press('Previous picture');
     press('Previous picture');
-    expect(screen.getByRole('image', { name: "Lerato's profile picture" })).toBeOnTheScreen();
+    // the viewer fetches the pictures beside the one shown meanwhile
+    expect(
+      await screen.findByRole('image', { name: "Lerato's profile picture" }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('1 of 3')).toBeOnTheScreen();
     press('Close');
     expect(viewer).not.toBeOnTheScreen();

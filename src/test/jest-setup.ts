@@ -7,6 +7,7 @@ import { messageTimes } from '../preferences/message-times';
 import { outbox } from '../preferences/outbox';
 import { Preferences, preferences } from '../preferences/preferences';
 import { readMarks } from '../preferences/read-marks';
+import { SignedInMember, signedInMember } from '../session/signed-in-member';
 import { closeAllSheets } from '../ui/feedback';
 import { hideSnackBar } from '../ui/sheet-store';
 import { fakeDateDialog } from './fake-date-dialog';
@@ -86,6 +87,7 @@ beforeEach(async () => {
   // every test starts as a fresh install
   await AsyncStorage.clear();
   Object.assign(preferences, new Preferences());
+  Object.assign(signedInMember, new SignedInMember());
   Object.assign(drafts, new Drafts());
   await outbox.clear();
   await readMarks.clear();

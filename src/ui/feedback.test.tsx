@@ -36,10 +36,15 @@ describe('feedback cards', () => {
   const stillIcon = (name: string) => screen.UNSAFE_queryAllByProps({ name });
 
   // first in the file: the player's script loads with the first card of a run
-  it('shows the still icon at once while the animation player loads', () => {
+  it('shows the still icon at once while the animation player loads, then the player', async () => {
     render(<SheetHost />);
     open(() => toast('Saved'));
     expect(stillIcon('check-circle').length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByProps({ autoPlay: true })).toEqual([]);
+
+    await act(async () => {});
+    expect(stillIcon('check-circle')).toEqual([]);
+    expect(screen.UNSAFE_queryAllByProps({ autoPlay: true }).length).toBeGreaterThan(0);
   });
 
   it.each([
