@@ -17,6 +17,7 @@ import {
   busyMessage,
 } from './action-kit';
 import {
+  clearIncomingUploads,
   ensureStockPictures,
   isSafePictureName,
   maxUploadBytes,
@@ -36,6 +37,7 @@ import { pruneExpired } from './throttles';
 import { compressReply } from './reply-compression';
 import { registerWebApp } from './web-host';
 import { defaultIntake, uploadIntake, type IntakeLimits } from './upload-intake';
+import { readUpload, removeUpload } from './upload-body';
 
 export type ServiceOptions = {
   port: number;
@@ -94,36 +96,6 @@ function rawFailure(status: number, message: string): string {
   return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
 }
 
-async function readMultipart(
-  request: FastifyRequest,
-): Promise<{ pairs: FormPairs; file?: UploadedFile }> {
-  const pairs: FormPairs = [];
-  let file: UploadedFile | undefined;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        pairs.push([
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : String(part.value),
-        ]);
-      } else if (part.fieldname === 'file' && !file) {
-        // the sent file name is never used: stored pictures get names of our own
-        file = { bytes: await part.toBuffer() };
-      } else {
-        await part.toBuffer();
-        throw new Refusal('Send exactly one file, in the part "file"');
-      }
-    }
-  } catch (error) {
-    if (error instanceof Refusal) throw error;
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new Refusal('The picture is too large: at most 10 MB', 413);
-    throw new Refusal('The upload could not be read');
-  }
-  return { pairs, file };
-}
-
 async function dispatch(
   pairs: FormPairs,
   context: Omit<ActionContext, 'afterCommit'>,
@@ -172,6 +144,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   mkdirSync(dataDir, { recursive: true });
   const folders = pictureFolders(dataDir);
   ensureStockPictures(folders);
+  clearIncomingUploads(folders);
 
   const db = openDatabase(join(dataDir, 'zuvo.sqlite'));
   registerSqlFunctions(db, now);
@@ -276,8 +249,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         return await takeUpload(
           callerOf(request),
           request.socket,
-          () => readMultipart(request),
-          ({ pairs, file }) => dispatch(pairs, actionContext(request, file)),
+          () => readUpload(request, folders),
+          ({ pairs, file }) =>
+            dispatch(pairs, actionContext(request, file)).finally(() => file && removeUpload(file)),
         );
       }
       if (!(request.body instanceof FormBody)) {
