@@ -18,7 +18,8 @@ export class Declined extends Error {}
 // the answer when the service has more to do than it can finish soon
 export const busyMessage = 'The service is busy. Try again in a moment.';
 
-export type UploadedFile = { bytes: Buffer };
+// an upload is written to a file as it is read, so one waiting for its turn holds no memory
+export type UploadedFile = { path: string };
 
 export type ActionContext = {
   db: ServiceDatabase;

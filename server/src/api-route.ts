@@ -19,6 +19,7 @@ import { HashingBusy } from './passwords';
 import { maxUploadBytes, type PictureFolders } from './pictures';
 import { compressReply } from './reply-compression';
 import { defaultIntake, uploadIntake, type IntakeLimits } from './upload-intake';
+import { readUpload, removeUpload } from './upload-body';
 
 // marks a body that came through our form parser, so a JSON body can never pass for a form
 class FormBody {
@@ -27,36 +28,6 @@ class FormBody {
 
 const notAForm =
   'Send the request as a form (application/x-www-form-urlencoded or multipart/form-data)';
-
-async function readMultipart(
-  request: FastifyRequest,
-): Promise<{ pairs: FormPairs; file?: UploadedFile }> {
-  const pairs: FormPairs = [];
-  let file: UploadedFile | undefined;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        pairs.push([
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : String(part.value),
-        ]);
-      } else if (part.fieldname === 'file' && !file) {
-        // the sent file name is never used: stored pictures get names of our own
-        file = { bytes: await part.toBuffer() };
-      } else {
-        await part.toBuffer();
-        throw new Refusal('Send exactly one file, in the part "file"');
-      }
-    }
-  } catch (error) {
-    if (error instanceof Refusal) throw error;
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new Refusal('The picture is too large: at most 10 MB', 413);
-    throw new Refusal('The upload could not be read');
-  }
-  return { pairs, file };
-}
 
 async function dispatch(
   pairs: FormPairs,
@@ -166,8 +137,9 @@ export const apiRoute: FastifyPluginAsync<ApiRouteOptions> = async (
         return await takeUpload(
           callerOf(request),
           request.socket,
-          () => readMultipart(request),
-          ({ pairs, file }) => dispatch(pairs, actionContext(request, file)),
+          () => readUpload(request, folders),
+          ({ pairs, file }) =>
+            dispatch(pairs, actionContext(request, file)).finally(() => file && removeUpload(file)),
         );
       }
       if (!(request.body instanceof FormBody)) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import fastifyPlugin from 'fastify-plugin';
 import { openDatabase, type ServiceDatabase } from './db';
-import { ensureStockPictures, pictureFolders } from './pictures';
+import { clearIncomingUploads, ensureStockPictures, pictureFolders } from './pictures';
 import { registerSqlFunctions } from './discovery';
 import { demoSettingsFromEnv, ensureLookups, seedDemo, type DemoSettings } from './seed';
 import type { Clock } from './clock';
@@ -52,6 +52,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   mkdirSync(dataDir, { recursive: true });
   const folders = pictureFolders(dataDir);
   ensureStockPictures(folders);
+  clearIncomingUploads(folders);
 
   const db = openDatabase(join(dataDir, 'zuvo.sqlite'));
   registerSqlFunctions(db, now);

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { Resvg } from '@resvg/resvg-js';
@@ -46,12 +46,21 @@ export function renderPng(svg: string): Buffer {
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 }
 
-export type PictureFolders = { pictures: string; avatars: string };
+// `incoming` holds each upload as it is read, until it is answered; it is not served
+export type PictureFolders = { pictures: string; avatars: string; incoming: string };
 
 export function pictureFolders(dataDir: string): PictureFolders {
   const pictures = join(dataDir, 'img');
-  return { pictures, avatars: join(pictures, 'avatars') };
+  return { pictures, avatars: join(pictures, 'avatars'), incoming: join(dataDir, 'incoming') };
 }
+
+// what a stopped service was still reading is gone with its requests
+export function clearIncomingUploads(folders: PictureFolders): void {
+  rmSync(folders.incoming, { recursive: true, force: true });
+  mkdirSync(folders.incoming, { recursive: true });
+}
+
+export const incomingUploadName = () => `upload-${randomBytes(12).toString('hex')}`;
 
 // drawn once per data folder; later starts only fill in files that went missing (the demo
 // members' portraits are drawn when first shown)

@@ -1,8 +1,8 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, readSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceDatabase } from './db';
 import { isSafePictureName, newPictureName, pictureKind, type PictureFolders } from './pictures';
-import { Refusal, type ActionContext, type AsyncAction } from './action-kit';
+import { Refusal, type ActionContext, type AsyncAction, type UploadedFile } from './action-kit';
 
 const slotColumns = { '1': 'gallery_1', '2': 'gallery_2', '3': 'gallery_3' } as const;
 
@@ -32,29 +32,41 @@ export function forgetUploads({ db, folders, afterCommit }: ActionContext, userI
   afterCommit(() => removePictureFiles(folders, names));
 }
 
+const pictureHead = (path: string): Buffer => {
+  const head = Buffer.alloc(12);
+  const descriptor = openSync(path, 'r');
+  try {
+    return head.subarray(0, readSync(descriptor, head, 0, head.length, 0));
+  } finally {
+    closeSync(descriptor);
+  }
+};
+
 // Decoding and encoding again keeps the pixels only: no metadata (a phone's GPS position), no
-// bytes after the picture, nothing that is not a picture.
-export async function reencodePicture(
-  bytes: Buffer,
-): Promise<{ extension: string; bytes: Buffer }> {
-  const kind = pictureKind(bytes);
+// bytes after the picture, nothing that is not a picture. The picture goes from file to file, so
+// libvips streams it in strips and no buffer of the whole picture is ever made.
+export async function storePicture(source: UploadedFile, folders: PictureFolders): Promise<string> {
+  const kind = pictureKind(pictureHead(source.path));
   if (!kind) throw new Refusal('The file is not a picture: send a PNG, JPEG, WebP or GIF image');
   // loaded with the first upload, so a start without one does not pay for it
   const { default: sharp } = await import('sharp');
   // Each upload is decoded once: libvips' cache of finished operations would only keep the
   // pixels of pictures already stored, held long after the uploads stop.
   sharp.cache(false);
+  // a GIF keeps its first frame, stored as PNG
+  const extension = kind === 'gif' ? 'png' : kind;
+  const name = newPictureName(extension);
+  const target = join(folders.pictures, name);
   try {
-    const image = sharp(bytes, { limitInputPixels: maxUploadPixels, failOn: 'error' })
+    const image = sharp(source.path, { limitInputPixels: maxUploadPixels, failOn: 'error' })
       .rotate()
       .resize(storedPictureSide, storedPictureSide, { fit: 'inside', withoutEnlargement: true });
-    // a GIF keeps its first frame, stored as PNG
-    if (kind === 'jpg')
-      return { extension: 'jpg', bytes: await image.jpeg({ quality: 85 }).toBuffer() };
-    if (kind === 'webp')
-      return { extension: 'webp', bytes: await image.webp({ quality: 85 }).toBuffer() };
-    return { extension: 'png', bytes: await image.png().toBuffer() };
+    if (extension === 'jpg') await image.jpeg({ quality: 85 }).toFile(target);
+    else if (extension === 'webp') await image.webp({ quality: 85 }).toFile(target);
+    else await image.png().toFile(target);
+    return name;
   } catch (error) {
+    removePictureFiles(folders, [name]);
     const message = error instanceof Error ? error.message : '';
     if (/pixel limit/i.test(message))
       throw new Refusal(
@@ -78,10 +90,7 @@ export const uploadImage: AsyncAction = async (fields, { db, folders, file, now 
     column = slotColumns[index as keyof typeof slotColumns];
   }
   if (!file) throw new Refusal('Send the picture as the file part "file"');
-  const picture = await reencodePicture(file.bytes);
-
-  const name = newPictureName(picture.extension);
-  writeFileSync(join(folders.pictures, name), picture.bytes, { flag: 'wx' });
+  const name = await storePicture(file, folders);
   let replaced: string | null;
   try {
     replaced = db.transaction(() => {
