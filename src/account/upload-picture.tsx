@@ -48,7 +48,7 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
   const shown = photo.sending?.uri ?? uploaded;
 
   return (
-    <View style={[layout.page, { paddingBottom: space.s + snackBarRoom }]}>
+    <View style={[layout.page, { paddingBottom: space[3] + snackBarRoom }]}>
       <Label style={layout.notice}>{kind.notice}</Label>
       {shown && (
         <View style={layout.preview}>
@@ -70,11 +70,11 @@ export function UploadPicture({ kind }: { kind: UploadKind }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, padding: space.s, justifyContent: 'space-between' },
+  page: { flex: 1, padding: space[3], justifyContent: 'space-between' },
   notice: { color: colors.redText, textAlign: 'center' },
   preview: {
     flex: 1,
-    marginVertical: space.m,
+    marginVertical: space[4],
     borderRadius: radii.card,
     overflow: 'hidden',
   },

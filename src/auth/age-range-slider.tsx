@@ -33,7 +33,7 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginBottom: space.xxl,
+    marginBottom: space[7],
   },
   headingText: { fontFamily: fonts.bold, fontWeight: '700' },
 });

@@ -63,16 +63,16 @@ export function LinkRow({ start, end }: { start: Link; end: Link }) {
 }
 
 const layout = StyleSheet.create({
-  column: { padding: space.m },
+  column: { padding: space[4] },
   picture: { marginTop: pictureGaps.above, alignSelf: 'center', width: 75, height: 75 },
   title: {
     marginTop: pictureGaps.below,
-    marginBottom: space.l,
+    marginBottom: space[4.5],
     alignSelf: 'center',
     color: colors.primary,
     fontSize: textSize.display,
     fontWeight: '900',
   },
-  formGap: { height: space.l },
-  links: { marginTop: space.s, flexDirection: 'row', justifyContent: 'space-between' },
+  formGap: { height: space[4.5] },
+  links: { marginTop: space[3], flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -174,11 +174,11 @@ function ForgotSheet({
 
 const layout = StyleSheet.create({
   box: {
-    marginHorizontal: space.s,
-    padding: space.s,
+    marginHorizontal: space[3],
+    padding: space[3],
     borderRadius: radii.control,
     backgroundColor: colors.background,
   },
-  title: { marginVertical: space.m, textAlign: 'center' },
-  instruction: { padding: space.m, textAlign: 'center', fontWeight: '400' },
+  title: { marginVertical: space[4], textAlign: 'center' },
+  instruction: { padding: space[4], textAlign: 'center', fontWeight: '400' },
 });

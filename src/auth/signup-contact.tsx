@@ -68,7 +68,7 @@ export function TermsRow({ form, update }: Props) {
 }
 
 const layout = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.s },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginTop: space[3] },
   sentence: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: textSize.small },
   link: { color: colors.primaryText, fontSize: textSize.small, cursor: 'pointer' },
 });

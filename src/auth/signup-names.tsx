@@ -90,7 +90,7 @@ const layout = StyleSheet.create({
     alignSelf: 'flex-end',
     color: colors.greyText,
     fontSize: textSize.caption,
-    marginTop: space.xxs,
-    marginRight: space.s,
+    marginTop: space[1],
+    marginRight: space[3],
   },
 });

@@ -97,7 +97,7 @@ export function SignUp() {
           <ContactAndPasswordColumn form={form} update={update} onSubmit={signUp.run} />
         )}
       </ScrollView>
-      <View style={[layout.buttons, { paddingBottom: space.s + bottom }]}>
+      <View style={[layout.buttons, { paddingBottom: space[3] + bottom }]}>
         <StepButtons
           step={step}
           onNext={step === 1 ? goToGender : goToFinalScreen}
@@ -140,9 +140,9 @@ function StepButtons({
 const layout = StyleSheet.create({
   page: { flex: 1 },
   fields: { flex: 1 },
-  column: { padding: space.s, gap: space.s },
-  buttons: { padding: space.s },
-  pair: { flexDirection: 'row', gap: space.s },
+  column: { padding: space[3], gap: space[3] },
+  buttons: { padding: space[3] },
+  pair: { flexDirection: 'row', gap: space[3] },
   half: { flex: 1 },
   step: { color: colors.greyText, fontSize: textSize.small },
 });

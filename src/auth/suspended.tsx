@@ -38,10 +38,10 @@ export function Suspended() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, padding: space.s },
+  page: { flex: 1, padding: space[3] },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 95, height: 95 },
-  title: { marginTop: space.xl, textAlign: 'center' },
-  text: { marginTop: space.xs, textAlign: 'center' },
+  title: { marginTop: space[6], textAlign: 'center' },
+  text: { marginTop: space[2], textAlign: 'center' },
   bottomGap: { height: 26 },
 });

@@ -75,6 +75,6 @@ function UnmatchDialog({ member }: { member: OtherMember }) {
 }
 
 const layout = StyleSheet.create({
-  sheet: { backgroundColor: colors.background, padding: space.s },
-  gap: { height: space.s },
+  sheet: { backgroundColor: colors.background, padding: space[3] },
+  gap: { height: space[3] },
 });

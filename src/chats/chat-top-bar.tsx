@@ -71,9 +71,9 @@ export function ChatTopBar({ args, onBack }: { args: RootParams['/Chat']; onBack
 
 const layout = StyleSheet.create({
   topBar: { backgroundColor: colors.surface },
-  topRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  topRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[2] },
   person: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   personPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.background },
-  personName: { marginLeft: space.xs, fontSize: textSize.body, flexShrink: 1 },
+  personName: { marginLeft: space[2], fontSize: textSize.body, flexShrink: 1 },
   pressed: { opacity: 0.6 },
 });

@@ -104,7 +104,7 @@ export function Chat({ args }: { args: ChatArgs }) {
         {unseen && <NewMessagesButton onPress={toEnd} />}
       </View>
       <ArrivalAnnouncements name={args.name} arrived={logic.arrived} />
-      <View style={[layout.composer, { marginBottom: space.xs + bottom }]}>
+      <View style={[layout.composer, { marginBottom: space[2] + bottom }]}>
         <TextField
           hint="Message"
           value={composer.text}
@@ -150,16 +150,16 @@ const rowKey = (row: MessageRow) => row.key;
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, margin: space.s },
+  body: { flex: 1, margin: space[3] },
   newMessages: {
     position: 'absolute',
-    bottom: space.s,
+    bottom: space[3],
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.xxs,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
+    gap: space[1],
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     borderRadius: radii.control,
     backgroundColor: colors.primaryText,
   },
@@ -168,9 +168,9 @@ const layout = StyleSheet.create({
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: space.xs,
-    marginTop: space.xs,
-    gap: space.tight,
+    marginHorizontal: space[2],
+    marginTop: space[2],
+    gap: space[1.5],
   },
   field: { flex: 1, maxHeight: 140 },
   pressed: { opacity: 0.6 },

@@ -173,11 +173,11 @@ const MatchTile = memo(function MatchTile({
 });
 
 const layout = StyleSheet.create({
-  page: { flex: 1, padding: space.s },
+  page: { flex: 1, padding: space[3] },
   heading: { fontWeight: '700' },
-  headingGap: { height: space.xs },
-  strip: { flexGrow: 0, height: 130, marginTop: space.xs, marginBottom: space.l },
-  stripContent: { gap: space.xxs },
+  headingGap: { height: space[2] },
+  strip: { flexGrow: 0, height: 130, marginTop: space[2], marginBottom: space[4.5] },
+  stripContent: { gap: space[1] },
   tile: { width: 105, alignItems: 'center' },
   tilePicture: {
     width: 90,
@@ -185,10 +185,10 @@ const layout = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: colors.surface,
   },
-  tileName: { marginTop: space.xxs, maxWidth: 105 },
+  tileName: { marginTop: space[1], maxWidth: 105 },
   list: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', marginBottom: space.s },
+  search: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
   searchField: { flex: 1 },
-  noMatches: { marginBottom: space.s, color: colors.greyText },
+  noMatches: { marginBottom: space[3], color: colors.greyText },
   pressed: { opacity: 0.6 },
 });

@@ -31,6 +31,6 @@ export function showMessageActions(text: string): void {
 }
 
 const layout = StyleSheet.create({
-  sheet: { backgroundColor: colors.background, padding: space.s },
-  gap: { height: space.s },
+  sheet: { backgroundColor: colors.background, padding: space[3] },
+  gap: { height: space[3] },
 });

@@ -134,18 +134,18 @@ function ReasonRow({
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  column: { height: '90%', padding: space.s },
-  question: { fontWeight: '700', marginBottom: space.m },
+  column: { height: '90%', padding: space[3] },
+  question: { fontWeight: '700', marginBottom: space[4] },
   list: { flex: 1 },
   reason: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
-    marginBottom: space.xxs,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    marginBottom: space[1],
   },
   reasonText: { flex: 1 },
-  field: { marginVertical: space.xs, minHeight: 4 * 22 + 2 * space.xl },
+  field: { marginVertical: space[2], minHeight: 4 * 22 + 2 * space[6] },
   pressed: { opacity: 0.6 },
 });

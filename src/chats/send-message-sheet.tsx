@@ -14,7 +14,7 @@ import { Label } from '../ui/label';
 import { TextField } from '../ui/text-field';
 import { heading } from '../ui/heading';
 
-const fiveLines = 5 * 22 + 2 * space.xl;
+const fiveLines = 5 * 22 + 2 * space[6];
 
 // Opens the first-message sheet for a match. The sheet lives on a layer of its own, so it is
 // handed the page's model; what is typed is kept as that match's draft until it is sent.
@@ -45,7 +45,7 @@ function SendMessageSheet({ match, sendMessage, sheet }: SheetProps) {
   });
 
   return (
-    <View style={[layout.card, { marginBottom: space.s + keyboardHeight }]}>
+    <View style={[layout.card, { marginBottom: space[3] + keyboardHeight }]}>
       <Image
         source={{ uri: imageUrl(match.profile_pic) }}
         style={layout.picture}
@@ -69,18 +69,18 @@ function SendMessageSheet({ match, sendMessage, sheet }: SheetProps) {
 
 const layout = StyleSheet.create({
   card: {
-    marginHorizontal: space.s,
-    padding: space.s,
+    marginHorizontal: space[3],
+    padding: space[3],
     borderRadius: radii.control,
     backgroundColor: colors.background,
     alignItems: 'center',
   },
   picture: { width: 130, height: 130, borderRadius: 65, backgroundColor: colors.primary },
   title: {
-    marginTop: space.l,
+    marginTop: space[4.5],
     color: colors.primaryText,
     fontSize: textSize.button,
     fontWeight: '700',
   },
-  field: { alignSelf: 'stretch', marginVertical: space.s, maxHeight: fiveLines },
+  field: { alignSelf: 'stretch', marginVertical: space[3], maxHeight: fiveLines },
 });

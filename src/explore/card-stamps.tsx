@@ -30,10 +30,10 @@ export const stampLayout = StyleSheet.create({
   // the card's own frame, inside the margin the card keeps
   layer: {
     position: 'absolute',
-    top: space.s,
-    right: space.s,
-    bottom: space.s,
-    left: space.s,
+    top: space[3],
+    right: space[3],
+    bottom: space[3],
+    left: space[3],
     opacity: 0,
     pointerEvents: 'none',
   },
@@ -43,13 +43,13 @@ export const stampLayout = StyleSheet.create({
     top: 36,
     borderWidth: 4,
     borderRadius: radii.control,
-    paddingHorizontal: space.s,
-    paddingTop: space.xs,
-    paddingBottom: space.xxs,
+    paddingHorizontal: space[3],
+    paddingTop: space[2],
+    paddingBottom: space[1],
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
   // each word stands on the side the card leaves from, turned against the card's own turn
-  like: { left: space.xl, transform: [{ rotate: '-15deg' }] },
-  pass: { right: space.xl, transform: [{ rotate: '15deg' }] },
+  like: { left: space[6], transform: [{ rotate: '-15deg' }] },
+  pass: { right: space[6], transform: [{ rotate: '15deg' }] },
   word: { fontSize: textSize.stamp, fontWeight: '700', letterSpacing: 3 },
 });

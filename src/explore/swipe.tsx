@@ -264,6 +264,6 @@ function CardPlace(props: CardPlaceProps) {
 }
 
 const layout = StyleSheet.create({
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   noticeText: { textAlign: 'center' },
 });

@@ -128,13 +128,13 @@ function ForumBar({ title }: { title: string }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: space.s, paddingBottom: space.s },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  page: { flex: 1, paddingHorizontal: space[3], paddingBottom: space[3] },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flex: 1, textAlign: 'center', color: colors.primaryText, fontSize: textSize.body },
   // as wide as the back arrow, so the title sits in the middle of the bar
   barBalance: { width: 40 },
-  notice: { color: colors.redText, marginVertical: space.s },
+  notice: { color: colors.redText, marginVertical: space[3] },
   list: { flex: 1 },
-  composer: { flexDirection: 'row', alignItems: 'center', padding: space.xs, gap: space.tight },
+  composer: { flexDirection: 'row', alignItems: 'center', padding: space[2], gap: space[1.5] },
   field: { flex: 1 },
 });

@@ -63,5 +63,5 @@ export function Forums() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, margin: space.s },
+  page: { flex: 1, margin: space[3] },
 });

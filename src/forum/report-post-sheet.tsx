@@ -23,6 +23,6 @@ export function ReportPostSheet({ onReport }: { onReport(): void }) {
 
 const layout = StyleSheet.create({
   title: { fontSize: textSize.title, fontWeight: '700' },
-  explanation: { marginTop: space.s, marginBottom: space.xl, textAlign: 'center' },
-  bottomGap: { height: space.s },
+  explanation: { marginTop: space[3], marginBottom: space[6], textAlign: 'center' },
+  bottomGap: { height: space[3] },
 });

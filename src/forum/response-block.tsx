@@ -49,20 +49,20 @@ export function OthersResponse({ response, now, onReport }: OthersResponseProps)
 }
 
 const layout = StyleSheet.create({
-  block: { borderRadius: radii.card, marginBottom: space.tight, paddingHorizontal: space.xs },
+  block: { borderRadius: radii.card, marginBottom: space[1.5], paddingHorizontal: space[2] },
   // the darker shade, so white text keeps its contrast
-  own: { marginLeft: sideRoom, backgroundColor: colors.primaryDeep, paddingVertical: space.m },
+  own: { marginLeft: sideRoom, backgroundColor: colors.primaryDeep, paddingVertical: space[4] },
   ownMessage: { color: colors.white, fontSize: textSize.body },
-  others: { marginRight: sideRoom, backgroundColor: colors.surface, paddingVertical: space.tight },
+  others: { marginRight: sideRoom, backgroundColor: colors.surface, paddingVertical: space[1.5] },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: avatarWash },
-  nickname: { flex: 1, marginLeft: space.xs, fontWeight: '700' },
-  message: { marginTop: space.tight, fontSize: textSize.body },
+  nickname: { flex: 1, marginLeft: space[2], fontWeight: '700' },
+  message: { marginTop: space[1.5], fontSize: textSize.body },
   timeLine: {
-    marginTop: space.tight,
+    marginTop: space[1.5],
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
   },
-  time: { marginLeft: space.xxs, fontSize: textSize.caption, color: colors.primaryText },
+  time: { marginLeft: space[1], fontSize: textSize.caption, color: colors.primaryText },
 });

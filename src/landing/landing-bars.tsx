@@ -94,7 +94,7 @@ const layout = StyleSheet.create({
   },
   picture: { width: 30, height: 30 },
   // centred on the whole bar, not on the room the picture leaves
-  title: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: space.tight },
+  title: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: space[1.5] },
   logo: { width: 24, height: 24 },
   name: {
     color: colors.orange,

@@ -113,9 +113,9 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: space.xxs,
+    gap: space[1],
     backgroundColor: colors.surface,
-    paddingHorizontal: space.s,
+    paddingHorizontal: space[3],
   },
   noticeText: { fontSize: textSize.small, color: colors.greyText },
 });

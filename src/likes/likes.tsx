@@ -79,11 +79,11 @@ export function Likes() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, margin: space.s },
+  page: { flex: 1, margin: space[3] },
   rowGap: { height: gap },
   row: { gap },
   count: { color: colors.primaryText, fontSize: textSize.button, fontWeight: '700' },
-  countAboveGrid: { marginBottom: space.m },
+  countAboveGrid: { marginBottom: space[4] },
   // half the row each, three wide by four high
   tile: { flex: 1 / 2, aspectRatio: 0.75, borderRadius: radii.card, overflow: 'hidden' },
   picture: { flex: 1 },
@@ -93,8 +93,8 @@ const layout = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.xxs,
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   captionText: { color: colors.white, fontSize: textSize.small, fontWeight: '700' },

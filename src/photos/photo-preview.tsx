@@ -95,7 +95,7 @@ export function PhotoPreview({
 }
 
 const layout = StyleSheet.create({
-  body: { padding: space.m, gap: space.s },
+  body: { padding: space[4], gap: space[3] },
   title: { fontWeight: '700', textAlign: 'center' },
   frame: {
     width: '100%',
@@ -111,7 +111,7 @@ const layout = StyleSheet.create({
     borderRadius: radii.card,
   },
   hint: { color: colors.greyText, textAlign: 'center' },
-  actions: { gap: space.s },
-  row: { flexDirection: 'row', gap: space.s },
+  actions: { gap: space[3] },
+  row: { flexDirection: 'row', gap: space[3] },
   half: { flex: 1 },
 });

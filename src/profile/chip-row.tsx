@@ -102,17 +102,17 @@ export function PlainChips({ title, labels }: { title: string; labels: string[] 
 }
 
 export const chipLayout = StyleSheet.create({
-  heading: { fontWeight: '700', marginBottom: space.xs },
+  heading: { fontWeight: '700', marginBottom: space[2] },
 });
 
 const layout = StyleSheet.create({
-  block: { marginTop: space.m },
+  block: { marginTop: space[4] },
   heading: chipLayout.heading,
   waiting: { height: blockHeight },
-  row: { gap: space.xs, paddingVertical: space.xxs },
+  row: { gap: space[2], paddingVertical: space[1] },
   chip: {
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     borderRadius: radii.control,
     backgroundColor: colors.surface,
     borderWidth: 1,

@@ -170,7 +170,7 @@ const layout = StyleSheet.create({
   selected: { borderBottomColor: colors.primary },
   list: { flex: 1 },
   card: {
-    margin: space.s,
+    margin: space[3],
     borderRadius: radii.control,
     backgroundColor: colors.surface,
     overflow: 'hidden',

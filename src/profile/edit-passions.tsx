@@ -81,11 +81,11 @@ export function EditPassions() {
 
 const layout = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { padding: space.s },
+  page: { padding: space[3] },
   heading: {
-    marginTop: space.s,
-    marginBottom: space.xs,
-    marginLeft: space.s,
+    marginTop: space[3],
+    marginBottom: space[2],
+    marginLeft: space[3],
     fontFamily: fonts.bold,
     fontWeight: '600',
   },

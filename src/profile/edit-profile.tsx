@@ -210,20 +210,20 @@ function PassionsBlock({ id, draw, enabled }: { id: string; draw: number; enable
 }
 
 const layout = StyleSheet.create({
-  page: { padding: space.s, paddingBottom: space.xl },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  page: { padding: space[3], paddingBottom: space[6] },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
   names: { flex: 1 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   muted: { color: colors.greyText },
-  block: { marginTop: space.m },
+  block: { marginTop: space[4] },
   linkRow: {
-    marginTop: space.m,
+    marginTop: space[4],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
     borderRadius: radii.card,
-    padding: space.s,
+    padding: space[3],
   },
   pressed: { opacity: 0.6 },
 });

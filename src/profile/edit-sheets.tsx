@@ -114,6 +114,6 @@ export const openJobTitleSheet = (shown: string, send: Send<string>) =>
   openSheet<string>((done) => <JobTitleSheet shown={shown} send={done} />, send);
 
 const layout = StyleSheet.create({
-  box: { gap: space.m },
+  box: { gap: space[4] },
   about: { minHeight: 7 * 22, textAlignVertical: 'top' },
 });

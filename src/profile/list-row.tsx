@@ -45,7 +45,7 @@ export function MarkRow({ title, icon, label, color = colors.primary, onPress }:
 const layout = StyleSheet.create({
   row: {
     height: 50,
-    paddingHorizontal: space.s,
+    paddingHorizontal: space[3],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -173,10 +173,10 @@ export function GalleryGrid({
 const layout = StyleSheet.create({
   tile: { width: 90, height: 90, borderRadius: radii.card, overflow: 'hidden' },
   tilePicture: { width: 90, height: 90, backgroundColor: colors.primary },
-  corner: { position: 'absolute', right: space.xxs, bottom: space.xxs },
-  heading: { fontWeight: '700', marginTop: space.m, marginBottom: space.xs },
+  corner: { position: 'absolute', right: space[1], bottom: space[1] },
+  heading: { fontWeight: '700', marginTop: space[4], marginBottom: space[2] },
   waiting: { height: 200 },
-  grid: { flexDirection: 'row', gap: space.s },
+  grid: { flexDirection: 'row', gap: space[3] },
   cell: { flex: 1, aspectRatio: 1, borderRadius: radii.card, overflow: 'hidden' },
   cellPicture: { width: '100%', height: '100%', backgroundColor: pictureWash },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },

@@ -98,8 +98,8 @@ export function RadiusBlock({ radius, onChange }: RadiusProps) {
 }
 
 const layout = StyleSheet.create({
-  block: { marginTop: space.m },
+  block: { marginTop: space[4] },
   heading: { fontFamily: fonts.bold, fontWeight: '700' },
   // room above the track for the thumbs' labels
-  roomForLabels: { marginBottom: space.xxl },
+  roomForLabels: { marginBottom: space[7] },
 });

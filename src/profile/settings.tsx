@@ -132,24 +132,24 @@ export function Settings() {
 
 const layout = StyleSheet.create({
   webSwitch: { width: 48, height: 24 },
-  page: { padding: space.s },
+  page: { padding: space[3] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: space.xs,
+    paddingVertical: space[2],
   },
   rowLabel: { fontSize: textSize.body },
   heading: {
-    marginTop: space.l,
+    marginTop: space[4.5],
     color: colors.primaryText,
     fontWeight: '700',
     fontFamily: fonts.bold,
   },
-  deleteButton: { marginVertical: space.xs },
-  sheet: { padding: space.m },
+  deleteButton: { marginVertical: space[2] },
+  sheet: { padding: space[4] },
   centred: { textAlign: 'center' },
-  note: { marginTop: space.s },
-  choices: { flexDirection: 'row', gap: space.s, marginTop: space.xl },
+  note: { marginTop: space[3] },
+  choices: { flexDirection: 'row', gap: space[3], marginTop: space[6] },
   choice: { flex: 1 },
 });

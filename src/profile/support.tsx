@@ -61,17 +61,17 @@ export function Support() {
 }
 
 const layout = StyleSheet.create({
-  page: { padding: space.s, gap: space.xxs },
+  page: { padding: space[3], gap: space[1] },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.m,
-    padding: space.m,
+    gap: space[4],
+    padding: space[4],
     backgroundColor: colors.surface,
     borderRadius: radii.card,
   },
   pressed: { opacity: 0.6 },
-  texts: { flex: 1, gap: space.xxs },
+  texts: { flex: 1, gap: space[1] },
   title: { color: colors.primaryText, fontFamily: fonts.bold, fontWeight: '700' },
   subtitle: { color: colors.primaryText, fontSize: textSize.small },
 });

@@ -22,7 +22,7 @@ const layout = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
-    paddingHorizontal: space.l,
+    paddingHorizontal: space[4.5],
     alignItems: 'center',
     justifyContent: 'center',
   },

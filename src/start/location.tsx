@@ -68,6 +68,6 @@ export function Location() {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s },
-  title: { color: colors.primary, marginVertical: space.xs },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[3] },
+  title: { color: colors.primary, marginVertical: space[2] },
 });

@@ -30,15 +30,15 @@ export function Permissions() {
 }
 
 const layout = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.s },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space[3] },
   heading: {
     fontSize: textSize.title,
     fontWeight: '700',
-    marginVertical: space.xs,
+    marginVertical: space[2],
     textAlign: 'center',
   },
   body: { fontSize: textSize.body, textAlign: 'center' },
   gap: { height: 24 },
   steps: { alignItems: 'center' },
-  step: { fontSize: textSize.body, textAlign: 'center', padding: space.xxs },
+  step: { fontSize: textSize.body, textAlign: 'center', padding: space[1] },
 });

@@ -108,7 +108,7 @@ const layout = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: space.s,
+    paddingHorizontal: space[3],
   },
   barEnd: { width: 40 },
   position: { color: colors.white, fontSize: textSize.body },

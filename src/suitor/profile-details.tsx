@@ -54,7 +54,7 @@ function PictureStrip({ suitor }: { suitor: Suitor }) {
   const window = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState<number>();
   // a phone's column is the screen less the margins; the strip shows once it has been measured
-  const width = columnWidth === undefined ? window.width : columnWidth + 2 * space.s;
+  const width = columnWidth === undefined ? window.width : columnWidth + 2 * space[3];
   const height = window.height;
   const gallery = useServiceQuery('getPotentialGallery', () =>
     actions.getPotentialGallery({ potential_id: suitor.potential_id }),
@@ -176,27 +176,27 @@ export function ProfileDetails({ suitor }: { suitor: Suitor }) {
 }
 
 const layout = StyleSheet.create({
-  strip: { flexGrow: 0, marginBottom: space.xl },
+  strip: { flexGrow: 0, marginBottom: space[6] },
   unmeasured: { opacity: 0 },
-  stripRow: { gap: space.hair, alignItems: 'center' },
+  stripRow: { gap: space[0.5], alignItems: 'center' },
   stripPicture: { borderRadius: radii.card },
   stripWaiting: { alignItems: 'center', justifyContent: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.s },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space[3] },
   name: { fontSize: textSize.title, fontWeight: '700' },
   age: { fontSize: textSize.button },
-  firstSection: { marginTop: space.gutter },
-  section: { marginTop: space.xxxl },
+  firstSection: { marginTop: space[5] },
+  section: { marginTop: space[8] },
   heading: { fontSize: textSize.body, fontWeight: '700' },
-  sectionArea: { height: 35, marginVertical: space.xs, justifyContent: 'center' },
+  sectionArea: { height: 35, marginVertical: space[2], justifyContent: 'center' },
   chip: {
     backgroundColor: colors.surface,
     borderRadius: 18,
-    paddingHorizontal: space.m,
-    marginRight: space.xxs,
+    paddingHorizontal: space[4],
+    marginRight: space[1],
     justifyContent: 'center',
     height: 35,
   },
   chipText: { color: colors.primaryText, textAlign: 'center' },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   failedText: { color: colors.grey, fontSize: textSize.small },
 });

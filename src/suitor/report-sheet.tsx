@@ -27,7 +27,7 @@ export function ReportSheet({
     onDescriptionChange(text);
   };
   return (
-    <View style={[layout.box, { marginBottom: keyboardHeight + space.s }]}>
+    <View style={[layout.box, { marginBottom: keyboardHeight + space[3] }]}>
       <Label style={layout.title} {...heading(2)}>
         Report User
       </Label>
@@ -46,9 +46,9 @@ export function ReportSheet({
 
 const layout = StyleSheet.create({
   box: {
-    marginHorizontal: space.s,
-    padding: space.s,
-    gap: space.s,
+    marginHorizontal: space[3],
+    padding: space[3],
+    gap: space[3],
     borderRadius: radii.control,
     backgroundColor: colors.background,
   },

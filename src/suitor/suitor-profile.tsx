@@ -84,7 +84,7 @@ function SwipeButtons({ onPass, onLike }: { onPass(): void; onLike(): void }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: space.s },
+  page: { flex: 1, paddingHorizontal: space[3] },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -92,7 +92,7 @@ const layout = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { flex: 1 },
-  column: { paddingBottom: space.s },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: space.s },
-  bottomGap: { height: space.l },
+  column: { paddingBottom: space[3] },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: space[3] },
+  bottomGap: { height: space[4.5] },
 });

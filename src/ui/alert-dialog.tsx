@@ -39,7 +39,7 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
 }
 
 const layout = StyleSheet.create({
-  body: { padding: space.xl, gap: space.m },
+  body: { padding: space[6], gap: space[4] },
   title: {
     color: colors.primary,
     fontSize: textSize.title,
@@ -52,8 +52,8 @@ const layout = StyleSheet.create({
     fontFamily: fonts.regular,
     color: colors.ink,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.xs },
-  action: { borderRadius: radii.control, paddingHorizontal: space.m, paddingVertical: space.snug },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space[2] },
+  action: { borderRadius: radii.control, paddingHorizontal: space[4], paddingVertical: space[2.5] },
   actionLabel: styles.buttonText,
   pressed: { opacity: 0.6 },
 });

@@ -26,7 +26,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     backgroundColor: colors.surface,
-    paddingHorizontal: space.xxs,
+    paddingHorizontal: space[1],
   },
   // both sides as wide, so the title sits in the middle of the bar
   side: { width: 48, alignItems: 'flex-start' },

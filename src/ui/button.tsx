@@ -68,9 +68,9 @@ export function TextButton({ label, onPress }: { label: string; onPress(): void 
 const layout = StyleSheet.create({
   // white on orange has no contrast whatever its size
   darkLabel: { color: colors.black },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   dimmed: { opacity: 0.6 },
-  textButton: { paddingVertical: space.xs, paddingHorizontal: space.xs },
+  textButton: { paddingVertical: space[2], paddingHorizontal: space[2] },
   textButtonLabel: {
     color: colors.primaryText,
     fontSize: textSize.body,

@@ -98,13 +98,18 @@ function IosCalendar({ pickerTitle, initialDate, firstDate, lastDate, onClose }:
 
 const layout = StyleSheet.create({
   place: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.barrier },
-  sheet: { ...styles.modalShape, backgroundColor: colors.surface, padding: space.m, gap: space.xs },
+  sheet: {
+    ...styles.modalShape,
+    backgroundColor: colors.surface,
+    padding: space[4],
+    gap: space[2],
+  },
   title: { color: colors.primary },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: space.s,
+    gap: space[3],
   },
   done: { flex: 1 },
 });

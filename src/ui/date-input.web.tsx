@@ -122,7 +122,7 @@ const hiddenPicker = {
 } as const;
 
 const layout = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space[2] },
   field: { flex: 1 },
   calendarButton: {
     width: 64,

@@ -98,13 +98,13 @@ const layout = StyleSheet.create({
   field: {
     ...styles.rounded,
     backgroundColor: colors.surface,
-    paddingHorizontal: space.s,
-    paddingVertical: space.gutter,
+    paddingHorizontal: space[3],
+    paddingVertical: space[5],
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   text: { flex: 1 },
   hint: { color: colors.greyText },
-  entry: { paddingVertical: space.cozy, paddingHorizontal: space.xs },
+  entry: { paddingVertical: space[3.5], paddingHorizontal: space[2] },
   pressed: { opacity: 0.6 },
   chosenEntry: { color: colors.primaryText, fontWeight: '700' },
 });

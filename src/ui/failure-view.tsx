@@ -20,8 +20,8 @@ const layout = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.xl,
-    gap: space.m,
+    padding: space[6],
+    gap: space[4],
   },
   message: {
     fontSize: textSize.body,

@@ -15,15 +15,15 @@ export function FeedbackCard({ kind, message }: { kind: FeedbackKind; message: s
 
 const layout = StyleSheet.create({
   box: {
-    marginHorizontal: space.s,
-    marginVertical: space.xl,
-    padding: space.s,
+    marginHorizontal: space[3],
+    marginVertical: space[6],
+    padding: space[3],
     borderRadius: radii.card,
     backgroundColor: colors.surface,
     alignItems: 'center',
   },
   message: {
-    marginVertical: space.s,
+    marginVertical: space[3],
     alignSelf: 'stretch',
     fontSize: textSize.body,
     lineHeight: 22,

@@ -40,6 +40,6 @@ export function IconButton({
 }
 
 const layout = StyleSheet.create({
-  button: { paddingVertical: space.xxs, paddingHorizontal: space.xs },
+  button: { paddingVertical: space[1], paddingHorizontal: space[2] },
   pressed: { opacity: 0.6 },
 });

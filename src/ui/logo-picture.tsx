@@ -31,7 +31,7 @@ const layout = StyleSheet.create({
   },
   logo: { width: 150, height: 150 },
   notice: {
-    marginTop: space.xl,
+    marginTop: space[6],
     color: colors.ink,
     fontSize: textSize.body,
     fontFamily: fonts.regular,

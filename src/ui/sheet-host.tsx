@@ -158,14 +158,14 @@ function LayerView({ layer, keyboardHeight }: { layer: Layer; keyboardHeight: nu
 const layout = StyleSheet.create({
   below: { flex: 1 },
   sheetBox: {
-    marginHorizontal: space.s,
-    paddingHorizontal: space.s,
-    paddingVertical: space.m,
+    marginHorizontal: space[3],
+    paddingHorizontal: space[3],
+    paddingVertical: space[4],
     borderRadius: radii.control,
     backgroundColor: colors.background,
   },
   full: { backgroundColor: colors.black },
-  dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: space.xl },
+  dialogPlace: { justifyContent: 'center', alignItems: 'center', padding: space[6] },
   dialogBox: {
     width: '100%',
     maxWidth: 560,
@@ -178,8 +178,8 @@ const layout = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: space.m,
-    paddingVertical: space.cozy,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3.5],
     backgroundColor: colors.snackBar,
   },
   snackBarText: {

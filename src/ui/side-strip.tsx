@@ -91,7 +91,7 @@ const layout = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: space.xxl,
+    width: space[7],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,

@@ -19,7 +19,7 @@ type TabBarProps = {
   onSelect(index: number): void;
 };
 
-const pillWidth = 22 + 2 * space.l;
+const pillWidth = 22 + 2 * space[4.5];
 
 // a lighter wash of `primary` marks the selected tab
 const selectedWash = `${colors.primary}1F`;
@@ -28,7 +28,7 @@ const selectedWash = `${colors.primary}1F`;
 export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[layout.tabBar, { paddingBottom: space.s + bottom }]} accessibilityRole="tablist">
+    <View style={[layout.tabBar, { paddingBottom: space[3] + bottom }]} accessibilityRole="tablist">
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
@@ -69,25 +69,25 @@ const layout = StyleSheet.create({
   pressed: { opacity: 0.6 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.surface },
   tabPlace: { flex: 1 },
-  tab: { alignItems: 'center', paddingTop: space.xs, gap: space.xxs },
+  tab: { alignItems: 'center', paddingTop: space[2], gap: space[1] },
   // the pill narrows with its tab when the page is zoomed far in
   tabIcon: {
     width: pillWidth,
     maxWidth: '100%',
     alignItems: 'center',
-    paddingVertical: space.xxs,
+    paddingVertical: space[1],
     borderRadius: radii.control,
   },
   tabIconSelected: { backgroundColor: selectedWash },
-  badgePlace: { position: 'absolute', top: space.xs, left: 0, right: 0, alignItems: 'center' },
+  badgePlace: { position: 'absolute', top: space[2], left: 0, right: 0, alignItems: 'center' },
   badgeAnchor: { width: pillWidth, maxWidth: '100%', height: 18 },
   badge: {
     position: 'absolute',
-    top: -space.xxs,
-    right: space.xxs,
+    top: -space[1],
+    right: space[1],
     minWidth: 18,
     height: 18,
-    paddingHorizontal: space.xxs,
+    paddingHorizontal: space[1],
     borderRadius: 9,
     backgroundColor: colors.red,
     alignItems: 'center',

@@ -160,8 +160,8 @@ const layout = StyleSheet.create({
   hint: {
     position: 'absolute',
     top: 5,
-    left: space.s,
-    right: space.s,
+    left: space[3],
+    right: space[3],
     color: colors.greyText,
     fontSize: textSize.caption,
     lineHeight: 16,

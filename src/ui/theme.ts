@@ -24,22 +24,23 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
-// Gaps and paddings: pages keep `s` from their edges, form fields stand `l` apart.
+// Gaps and paddings in steps of 4 points: `space[n]` is 4n points. Pages keep `space[3]` from
+// their edges, form fields stand `space[4.5]` apart.
 export const space = {
-  hair: 2,
-  xxs: 4,
-  tight: 6,
-  xs: 8,
-  snug: 10,
-  s: 12,
-  cozy: 14,
-  m: 16,
-  l: 18,
-  gutter: 20,
-  xl: 24,
-  xxl: 28,
-  xxxl: 32,
-  wide: 40,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+  7: 28,
+  8: 32,
+  10: 40,
 } as const;
 
 export type SpaceName = keyof typeof space;
@@ -81,7 +82,7 @@ const raisedButton = {
   borderRadius: radii.control,
   alignItems: 'center',
   justifyContent: 'center',
-  paddingHorizontal: space.m,
+  paddingHorizontal: space[4],
   elevation: 2,
   shadowColor: colors.black,
   shadowOpacity: 0.2,
@@ -106,8 +107,8 @@ export const styles = StyleSheet.create({
   rounded: { borderRadius: radii.control },
   textInputDecoration: {
     backgroundColor: colors.surface,
-    paddingHorizontal: space.s,
-    paddingVertical: space.xl,
+    paddingHorizontal: space[3],
+    paddingVertical: space[6],
     borderRadius: radii.control,
     borderWidth: 0,
     fontSize: textSize.body,

@@ -29,9 +29,9 @@ const layout = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.m,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
+    gap: space[4],
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     backgroundColor: colors.snackBar,
   },
   message: {
@@ -41,7 +41,7 @@ const layout = StyleSheet.create({
     lineHeight: 20,
     fontFamily: fonts.regular,
   },
-  action: { paddingHorizontal: space.xs, paddingVertical: space.xxs },
+  action: { paddingHorizontal: space[2], paddingVertical: space[1] },
   pressed: { opacity: 0.6 },
   // a light shade of `primary`, 6.9:1 on the bar
   actionLabel: {

@@ -66,8 +66,8 @@ const layout = StyleSheet.create({
     backgroundColor: colors.barrier,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.xs,
-    gap: space.xs,
+    padding: space[2],
+    gap: space[2],
   },
   track: {
     alignSelf: 'stretch',
@@ -82,8 +82,8 @@ const layout = StyleSheet.create({
   waitingFill: { opacity: 0.6 },
   words: { color: colors.white, fontSize: textSize.small, fontWeight: '700' },
   cancel: {
-    paddingVertical: space.xxs,
-    paddingHorizontal: space.s,
+    paddingVertical: space[1],
+    paddingHorizontal: space[3],
     borderRadius: radii.control,
     borderWidth: 1,
     borderColor: colors.white,
