@@ -35,8 +35,8 @@ const featureFolders = (srcDir = path.join(__dirname, 'src')) =>
     .map((entry) => entry.name);
 
 const src = (folder) => `./src/${folder}`;
-// index.ts, and later.ts for a feature whose screens come both before and after log-in
-const publicFace = ['./index.ts', './later.ts'];
+// index.ts, and on-demand.ts for a feature with screens in the on-demand script too
+const publicFace = ['./index.ts', './on-demand.ts'];
 
 const boundaryZones = (features) => [
   ...features.map((feature) => ({

@@ -58,12 +58,12 @@ describe('screens load on demand', () => {
   it('offers Try again when a screen’s script fails to load, then opens it', async () => {
     const { page, context } = await journey.newPage({ serviceWorkers: 'block' });
     await page.getByRole('heading', { name: 'Log In' }).waitFor();
-    const laterScript = /\/_expo\/static\/js\/web\/later-screens-[0-9a-f]+\.js$/;
-    await page.route(laterScript, (route) => route.abort());
+    const onDemandScript = /\/_expo\/static\/js\/web\/on-demand-screens-[0-9a-f]+\.js$/;
+    await page.route(onDemandScript, (route) => route.abort());
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByText("Couldn't reach Zuvo.").waitFor();
     await screenshot(page, 'split-loading-failed');
-    await page.unroute(laterScript);
+    await page.unroute(onDemandScript);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByPlaceholder('Name', { exact: true }).waitFor();
     await context.close();

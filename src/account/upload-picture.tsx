@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { snackBar, useSnackBarRoom } from '../ui/feedback';
 import { colors, radii, space } from '../ui/theme';
 import { useRouteArgs } from '../navigation/route-args';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { usePhotoSend } from '../photos';
 import { actions } from '../service/actions';
 import { stayBusy } from '../service/use-service-action';
@@ -27,7 +27,7 @@ const snackBarMs = 4000;
 // One picture from the gallery, uploaded once, then on to the main screen, which checks again.
 export function UploadPicture({ kind }: { kind: UploadKind }) {
   const { id } = useRouteArgs(kind.route);
-  const moveLater = useLaterMove(kind.toLandingMs);
+  const moveLater = useDelayedMove(kind.toLandingMs);
   const [uploaded, setUploaded] = useState<string>();
   // the snack bar reports on the button, so it must not cover it
   const snackBarRoom = useSnackBarRoom();

@@ -6,7 +6,7 @@ import { LoggedInOnly } from '../navigation/session-lock';
 import { useShownPlace, type ShownPlace } from '../navigation/use-shown-route';
 import { colors } from '../ui/theme';
 import { lazyScreen } from './lazy-screen';
-import { loadLaterScreens } from './later-screens-load';
+import { loadOnDemandScreens } from './on-demand-screens-load';
 
 // From this width the Chats list stays beside the page, so a person can swipe and chat at once.
 export const wideFrom = 1024;
@@ -15,7 +15,7 @@ const sideWidth = 360;
 // the position screen and the first picture come before the main screen can be used
 const withoutChats: readonly RouteName[] = ['/Location', '/Upload'];
 
-const SideChats = lazyScreen(loadLaterScreens, 'ChatsTab');
+const SideChats = lazyScreen(loadOnDemandScreens, 'ChatsTab');
 
 // 'none': the page is the column alone; 'page': the Chats page is itself the list, so the side
 // keeps its room (the page stays where it is) with nothing in it, and only one list polls.

@@ -5,7 +5,7 @@ import { EnableLocation, Home, Location, Permissions } from '../start';
 import type { RouteOptions } from './route-options';
 import type { RouteName } from '../navigation/route-params';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
-import { loadLaterScreens } from './later-screens-load';
+import { loadOnDemandScreens } from './on-demand-screens-load';
 
 type RouteEntry = {
   component: ComponentType;
@@ -16,31 +16,31 @@ const withAppBar = (title: string): RouteOptions => ({ headerShown: true, title 
 
 // The one table binding route names to screens; argument types live in route-params.
 // Only the start-up gate and log-in are in the first script: every later screen is a lazy entry,
-// `lazyScreen(loadLaterScreens, 'Screen')`, whose code loads when a route first opens.
+// `lazyScreen(loadOnDemandScreens, 'Screen')`, whose code loads when a route first opens.
 export const routeTable: Record<RouteName, RouteEntry> = {
   Home: { component: Home },
-  '/Landing': { component: lazyScreen(loadLaterScreens, 'Landing') },
+  '/Landing': { component: lazyScreen(loadOnDemandScreens, 'Landing') },
   '/EnableLocation': { component: EnableLocation },
   '/Upload': {
-    component: lazyScreen(loadLaterScreens, 'Upload'),
+    component: lazyScreen(loadOnDemandScreens, 'Upload'),
     options: withAppBar('Upload Profile Picture'),
   },
   '/UploadGallery': {
-    component: lazyScreen(loadLaterScreens, 'UploadGallery'),
+    component: lazyScreen(loadOnDemandScreens, 'UploadGallery'),
     options: withAppBar('Upload Gallery Image'),
   },
   '/LogIn': { component: LogIn },
-  '/SignUp': { component: lazyScreen(loadLaterScreens, 'SignUp'), options: withAppBar('') },
-  '/Activate': { component: lazyScreen(loadLaterScreens, 'Activate') },
-  '/Suspended': { component: lazyScreen(loadLaterScreens, 'Suspended') },
-  '/Chats': { component: lazyScreen(loadLaterScreens, 'ChatsTab') },
-  '/Chat': { component: lazyScreen(loadLaterScreens, 'ChatRoute') },
-  '/Report': { component: lazyScreen(loadLaterScreens, 'Report'), options: withAppBar('') },
-  '/Forum': { component: lazyScreen(loadLaterScreens, 'Forum') },
-  '/SuitorProfile': { component: lazyScreen(loadLaterScreens, 'SuitorProfile') },
-  '/Profile': { component: lazyScreen(loadLaterScreens, 'Profile') },
-  '/EditPassions': { component: lazyScreen(loadLaterScreens, 'EditPassions') },
-  '/EditLocations': { component: lazyScreen(loadLaterScreens, 'EditLocations') },
+  '/SignUp': { component: lazyScreen(loadOnDemandScreens, 'SignUp'), options: withAppBar('') },
+  '/Activate': { component: lazyScreen(loadOnDemandScreens, 'Activate') },
+  '/Suspended': { component: lazyScreen(loadOnDemandScreens, 'Suspended') },
+  '/Chats': { component: lazyScreen(loadOnDemandScreens, 'ChatsTab') },
+  '/Chat': { component: lazyScreen(loadOnDemandScreens, 'ChatRoute') },
+  '/Report': { component: lazyScreen(loadOnDemandScreens, 'Report'), options: withAppBar('') },
+  '/Forum': { component: lazyScreen(loadOnDemandScreens, 'Forum') },
+  '/SuitorProfile': { component: lazyScreen(loadOnDemandScreens, 'SuitorProfile') },
+  '/Profile': { component: lazyScreen(loadOnDemandScreens, 'Profile') },
+  '/EditPassions': { component: lazyScreen(loadOnDemandScreens, 'EditPassions') },
+  '/EditLocations': { component: lazyScreen(loadOnDemandScreens, 'EditLocations') },
   '/Permissions': { component: Permissions },
   '/Location': { component: Location },
 };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { dialogShow, errorToast, toast, type SheetHandle } from '../ui/feedback';
 import { pushRoute } from '../navigation/navigation';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { useRouteArgs } from '../navigation/route-args';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
@@ -26,7 +26,7 @@ export function Activate() {
   // shown for reference and required, though the service is only sent the identifier
   const [email, setEmail] = useState(activationEmail);
   const [pin, setPin] = useState('');
-  const moveLater = useLaterMove(toLogInMs);
+  const moveLater = useDelayedMove(toLogInMs);
   const showForgotSheet = useForgotSheet();
 
   const requestNewOTP = useServiceAction(async (dialog: SheetHandle | undefined) => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { errorToast, toast } from '../ui/feedback';
 import { expectRoute, pushRoute, replaceStack } from '../navigation/navigation';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { actions } from '../service/actions';
 import type { LogInReply } from '../service/records';
 import { problemMessage } from '../service/result';
@@ -22,7 +22,7 @@ export function LogIn() {
   const [password, setPassword] = useState('');
   // the activation screen gets the address as it stands when the move happens
   const typedEmail = useRef('');
-  const moveLater = useLaterMove(toActivationMs);
+  const moveLater = useDelayedMove(toActivationMs);
   const showForgotSheet = useForgotSheet();
 
   const answer = (reply: LogInReply) => {

@@ -1,4 +1,4 @@
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { actions } from '../service/actions';
 import { problemMessage } from '../service/result';
 import { stayBusy, useServiceAction } from '../service/use-service-action';
@@ -9,7 +9,7 @@ const logInDelayMs = 2000;
 
 // Creates the account from the whole form, then leads to Log In.
 export function useCreateAccount(form: SignUpForm) {
-  const moveLater = useLaterMove(logInDelayMs);
+  const moveLater = useDelayedMove(logInDelayMs);
   // a second press while the first is on its way must not create a second account
   return useServiceAction(async () => {
     const warning = checkContact(form);

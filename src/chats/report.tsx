@@ -7,7 +7,7 @@ import { errorToast, toast } from '../ui/feedback';
 import { colors, space, styles } from '../ui/theme';
 import { useRouteArgs } from '../navigation/route-args';
 import { landingTab } from '../navigation/route-params';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { actions } from '../service/actions';
 import { endMatchWith } from '../service/match-ends';
 import { useReportTypes } from '../service/lookups';
@@ -33,7 +33,7 @@ export function Report() {
   // each choice draws the list anew from a fresh request, as the first drawing does
   const [draw, redraw] = useDrawKey();
   const reasons = useReportTypes({ draw });
-  const moveLater = useLaterMove(toChatsMs);
+  const moveLater = useDelayedMove(toChatsMs);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: `Report ${args.userName}` });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObjec
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { usePreferenceText } from '../preferences/use-preference';
 import { actions } from '../service/actions';
 import type { PotentialMatch, UserDetails } from '../service/records';
@@ -84,7 +84,7 @@ function useNextCardAnnounced(
 
 // Sends a pass or like; a match is told and leads to the main screen after a moment.
 function useSwipeSend(onSent: () => void, onFailed: () => void) {
-  const moveLater = useLaterMove(toLandingAfterMatchMs);
+  const moveLater = useDelayedMove(toLandingAfterMatchMs);
   return useMemberAction(async (id, choice: SwipeChoice, shown: PotentialMatch) => {
     const reply = await actions.swipe({
       type: swipeType[choice],

@@ -21,7 +21,7 @@ import { colors, space, textSize } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
 import { SendButton } from '../ui/send-button';
 import { OthersResponse, OwnResponse } from './response-block';
-import { useLaterScroll } from './use-later-scroll';
+import { useScrollToEnd } from './use-scroll-to-end';
 import { useReportPost } from './use-report-post';
 import { heading } from '../ui/heading';
 
@@ -36,7 +36,7 @@ export function Forum() {
   const [draw, redraw] = useDrawKey();
   const [response, setResponse] = useState('');
   const list = useRef<FlatList<ForumResponse>>(null);
-  const { scrollLater, onContentSizeChange } = useLaterScroll(list);
+  const { scrollLater, onContentSizeChange } = useScrollToEnd(list);
 
   const posts = useServiceQuery(
     'getForumPosts',

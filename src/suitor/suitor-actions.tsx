@@ -3,7 +3,7 @@ import { useRef } from 'react';
 
 import { pushRoute, replaceStack } from '../navigation/navigation';
 import { landingTab, type RootParams } from '../navigation/route-params';
-import { useLaterMove } from '../navigation/use-later-move';
+import { useDelayedMove } from '../navigation/use-delayed-move';
 import { actions } from '../service/actions';
 import { endMatchWith } from '../service/match-ends';
 import { problemMessage } from '../service/result';
@@ -88,7 +88,7 @@ export function useUnmatchDialog(suitor: Suitor) {
 // The report sheet keeps what was typed while it is closed and opened again.
 export function useReportSheet(suitor: Suitor) {
   const description = useRef('');
-  const moveLater = useLaterMove(toLandingAfterReportMs);
+  const moveLater = useDelayedMove(toLandingAfterReportMs);
   const report = useServiceAction(async (text: string) => {
     if (text.length < shortestReport) return;
     const sent = await endMatchWith(suitor.potential_id, () =>

@@ -4,18 +4,18 @@ import { replaceStack } from './navigation';
 import type { RootParams, RouteName } from './route-params';
 
 // Arguments may be given as a function, read when the move happens rather than when asked.
-type Later<P> = P | (() => P);
-export type LaterMoveArgs<R extends RouteName> = undefined extends RootParams[R]
-  ? [name: R, params?: Later<RootParams[R]>]
-  : [name: R, params: Later<RootParams[R]>];
+type Deferred<P> = P | (() => P);
+export type DelayedMoveArgs<R extends RouteName> = undefined extends RootParams[R]
+  ? [name: R, params?: Deferred<RootParams[R]>]
+  : [name: R, params: Deferred<RootParams[R]>];
 
 // "N ms later, replace the stack": a newer call replaces a waiting move, and leaving the
 // screen cancels it.
-export function useLaterMove(delayMs: number) {
+export function useDelayedMove(delayMs: number) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return useCallback(
-    <R extends RouteName>(...[name, params]: LaterMoveArgs<R>) => {
+    <R extends RouteName>(...[name, params]: DelayedMoveArgs<R>) => {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         const args = typeof params === 'function' ? params() : params;

@@ -26,7 +26,7 @@ export type LaterScroll = {
 };
 
 // Several scrolls may wait at once; leaving the page drops them.
-export function useLaterScroll(list: RefObject<HasScrollView | null>): LaterScroll {
+export function useScrollToEnd(list: RefObject<HasScrollView | null>): LaterScroll {
   const still = useReducedMotion();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const followUntil = useRef(0);
