@@ -161,11 +161,14 @@ describe('the demo world', () => {
       `${new Set(abouts).size} of ${abouts.length}`,
     );
     const looks: Record<number, string> = { 1: 'm', 2: 'f', 3: 'n' };
-    for (const row of members)
-      assert.match(
-        String(row.profile_pic),
-        new RegExp(`^demo-[a-z]+-${looks[Number(row.gender_id)]}-`),
-      );
+    // styles whose hair is not chosen draw whoever the seed makes, so they carry no gender
+    const hairChosen = new Set(['personas', 'avataaars', 'micah', 'adventurer', 'bigsmile']);
+    for (const row of members) {
+      const look = looks[Number(row.gender_id)]!;
+      const [, style] = /^demo-([a-z]+)-/.exec(String(row.profile_pic)) ?? [];
+      assert.match(String(row.profile_pic), new RegExp(`^demo-[a-z]+-${look}-`));
+      if (look !== 'n') assert.ok(hairChosen.has(style!), `${look}: ${row.profile_pic}`);
+    }
   });
 
   it('has forum topics with replies', () => {

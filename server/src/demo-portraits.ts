@@ -125,6 +125,10 @@ const shortHair = {
 };
 type Styled = keyof typeof longHair;
 
+// Only the styles whose hair we choose draw a woman or a man as one; the others draw anyone.
+export const portraitStylesFor = (look: Look): readonly string[] =>
+  look === 'n' ? portraitStyles : portraitStyles.filter((style) => style in longHair);
+
 // friendly faces only: a dating profile does not scream or cry
 const expressions: Record<string, Record<string, string[]>> = {
   avataaars: {

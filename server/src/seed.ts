@@ -1,7 +1,7 @@
 import type { Faker } from '@faker-js/faker';
 import type { Clock } from './clock';
 import type { ServiceDatabase } from './db';
-import { demoPictureName, portraitStyles } from './demo-portraits';
+import { demoPictureName, portraitStylesFor } from './demo-portraits';
 import { offsetPosition } from './geo';
 import { hashPassword } from './passwords';
 import { avatarCount, avatarName } from './pictures';
@@ -342,7 +342,7 @@ const jobOf = (faker: Faker) =>
 
 // a portrait of the member's own, and most have a gallery of the same face
 function picturesOf(faker: Faker, look: Person['look'], face: number) {
-  const style = faker.helpers.arrayElement(portraitStyles);
+  const style = faker.helpers.arrayElement(portraitStylesFor(look));
   const [g1 = null, g2 = null, g3 = null] = [0.8, 0.55, 0.3].map((p, slot) =>
     faker.datatype.boolean(p) ? demoPictureName(style, look, face, slot + 1) : null,
   );
