@@ -28,6 +28,10 @@ export const cardKeys = {
 
 type SwipeCardProps = {
   card: PotentialMatch;
+  // in sight, its photo in: the card is drawn ahead, out of sight, until then
+  shown: boolean;
+  // a new value is a new card (or the same one back after a failed swipe) in the same place
+  turn: string;
   rewinding: boolean;
   onOpenProfile(): void;
   onPass(): void;
@@ -52,6 +56,8 @@ const unread = {
 // For a screen reader the card is one element named with all it says, then its buttons.
 export function SwipeCard({
   card,
+  shown,
+  turn,
   rewinding,
   onOpenProfile,
   onPass,
@@ -66,6 +72,7 @@ export function SwipeCard({
   const passRef = useRef<View>(null);
   const rewindRef = useRef<View>(null);
   const likeRef = useRef<View>(null);
+  const focusedTurn = useRef<string>(undefined);
   const name = card.name ?? '';
   const distance = distanceText(card.distance);
   const rewindShown = showsRewind(card, rewinding);
@@ -85,7 +92,9 @@ export function SwipeCard({
     };
   });
   useEffect(() => {
-    if (focusPart === undefined) return;
+    // once a card is in sight: focus on a card out of sight would be lost to a screen reader
+    if (!shown || focusPart === undefined || focusedTurn.current === turn) return;
+    focusedTurn.current = turn;
     const parts = {
       card: cardRef,
       details: detailsRef,
@@ -95,9 +104,7 @@ export function SwipeCard({
     };
     // a rewind button gone with rewind mode hands the focus to the card
     giveFocus(parts[focusPart].current ? parts[focusPart] : cardRef);
-    // only when the card first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown, turn, focusPart]);
 
   return (
     <View style={layout.card}>

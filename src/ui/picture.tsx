@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Image as DecodedImage,
   StyleSheet,
@@ -26,6 +34,9 @@ function useDecoded(uri: string): boolean {
   return useSyncExternalStore(onDecoded, () => decoded.has(uri));
 }
 
+// the picture a `WhenPictureReady` around it is fetching ahead, while it keeps its content hidden
+const FetchedAhead = createContext<string | undefined>(undefined);
+
 type PictureProps = {
   uri: string;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +48,8 @@ type PictureProps = {
 // A labelled picture is one image for screen readers; an unlabelled one is decoration.
 export function Picture({ uri, style, label }: PictureProps) {
   const ready = useDecoded(uri);
+  // a second load of a picture on its way would only race the first
+  const awaited = useContext(FetchedAhead) === uri;
   return (
     <View
       style={[layout.frame, style]}
@@ -51,7 +64,7 @@ export function Picture({ uri, style, label }: PictureProps) {
           resizeMode="cover"
           accessibilityLabel=""
         />
-      ) : (
+      ) : awaited ? null : (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -92,23 +105,27 @@ export function prefetchPicture(uri: string): Promise<void> {
 
 // Draws `children` at once but out of sight, with `waiting` over them, until the picture at `uri`
 // is fetched and decoded (or `headStartMs` have passed): the frame that shows them then holds the
-// picture too, and nothing but this frame and the picture draws anew when it comes.
+// picture too, and nothing but this frame and the picture draws anew when it comes. `held` keeps
+// what was shown last drawn out of sight while its successor is still being asked for, so the next
+// one changes it in place instead of building it anew; an empty `uri` has no picture to wait for.
 export function WhenPictureReady({
   uri,
   headStartMs,
+  held = false,
   waiting,
   onShown,
   children,
 }: {
   uri: string;
   headStartMs: number;
+  held?: boolean;
   waiting: ReactNode;
   onShown?(): void;
   children: ReactNode;
 }) {
   const ready = useDecoded(uri);
   const [waited, setWaited] = useState<string>();
-  const shown = ready || waited === uri;
+  const shown = !held && (!uri || ready || waited === uri);
 
   // before the frame that shows them, so what waits on the showing (a card's keys) is ready with it
   useLayoutEffect(() => {
@@ -116,7 +133,7 @@ export function WhenPictureReady({
   }, [shown, onShown]);
 
   useEffect(() => {
-    if (decoded.has(uri)) return;
+    if (!uri || decoded.has(uri)) return;
     let current = true;
     const timer = setTimeout(() => setWaited(uri), headStartMs);
     // a picture that could not be had shows the card without it
@@ -135,7 +152,7 @@ export function WhenPictureReady({
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {children}
+        <FetchedAhead.Provider value={shown ? undefined : uri}>{children}</FetchedAhead.Provider>
       </View>
       {!shown && <View style={StyleSheet.absoluteFill}>{waiting}</View>}
     </View>
