@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fetchPicture } from './picture-fetch';
 import { colors } from './theme';
 
 // `primary` at 20 % opacity (0x33 of 0xFF), in the place of a picture still on its way
@@ -48,8 +49,10 @@ type PictureProps = {
 // A labelled picture is one image for screen readers; an unlabelled one is decoration.
 export function Picture({ uri, style, label }: PictureProps) {
   const ready = useDecoded(uri);
-  // a second load of a picture on its way would only race the first
-  const awaited = useContext(FetchedAhead) === uri;
+  // a picture fetched ahead is drawn plainly, out of sight, while it comes: its showing then
+  // changes nothing in here
+  const ahead = useContext(FetchedAhead);
+  const plain = ready || ahead === uri;
   return (
     <View
       style={[layout.frame, style]}
@@ -57,14 +60,14 @@ export function Picture({ uri, style, label }: PictureProps) {
       accessibilityRole={label === undefined ? undefined : 'image'}
       accessibilityLabel={label}
     >
-      {ready ? (
+      {plain ? (
         <DecodedImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityLabel=""
         />
-      ) : awaited ? null : (
+      ) : (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -83,8 +86,7 @@ const fetching = new Map<string, Promise<void>>();
 
 async function fetchAndDecode(uri: string): Promise<void> {
   try {
-    // the web's prefetch answers nothing, a phone's false for a picture it could not fetch
-    if ((await DecodedImage.prefetch(uri)) === false || decoded.has(uri)) return;
+    if (!(await fetchPicture(uri)) || decoded.has(uri)) return;
     decoded.add(uri);
     for (const listener of decodedListeners) listener();
   } catch {
