@@ -68,6 +68,33 @@ async function dragCard(page: Page, distance: number, touchScreen?: CDPSession) 
   else await page.mouse.up();
 }
 
+// The card after a swipe stands where the one before it started, however that one went: flown
+// off to a side, turned, or faded out.
+async function assertNextCardInPlace(page: Page, resting: { x: number; y: number }) {
+  const next = await theCard(page).boundingBox();
+  assert.ok(next);
+  assert.ok(
+    Math.abs(next.x - resting.x) < 1 && Math.abs(next.y - resting.y) < 1,
+    `the next card at ${next.x}, ${next.y}, not ${resting.x}, ${resting.y}`,
+  );
+  // its photo in, nothing around its name keeps it faded
+  const name = await shownMember(page);
+  await page.waitForFunction(
+    (text) => {
+      const label = [...document.querySelectorAll('div')].find(
+        (node) => node.childElementCount === 0 && node.textContent === text,
+      );
+      let seen = label ? 1 : 0;
+      for (let at: Element | null | undefined = label; at; at = at.parentElement) {
+        seen *= Number(getComputedStyle(at).opacity);
+      }
+      return seen === 1;
+    },
+    name,
+    { polling: 'raf' },
+  );
+}
+
 // a press opens the profile within the frame it ends in; two frames later it would show
 async function assertStillOnExplore(page: Page) {
   await page.evaluate(
@@ -133,8 +160,11 @@ describe('discovery', () => {
     const { page, context } = await journey.newPage();
     await logInToExplore(page);
     const name = await shownMember(page);
+    const resting = await theCard(page).boundingBox();
+    assert.ok(resting);
     await nextCard(page, 'getPotential', () => dragCard(page, 250));
     assert.equal(swipeOf(name)?.liked, 1);
+    await assertNextCardInPlace(page, resting);
     await assertStillOnExplore(page);
     await context.close();
   });
@@ -181,6 +211,9 @@ describe('discovery', () => {
     const released = await card.boundingBox();
     assert.ok(resting && released);
     assert.ok(Math.abs(released.x - resting.x) < 1, `back at ${resting.x}, not ${released.x}`);
+    // a long one fades the card out, and the next one comes in full
+    await nextCard(page, 'getPotential', () => dragCard(page, -250));
+    await assertNextCardInPlace(page, resting);
     await context.close();
   });
 

@@ -38,7 +38,8 @@ export const answerProbe = `
     }
     return undefined;
   };
-  bench.card = () => document.querySelector('[aria-label$=": open profile"]');
+  // the card is the first control that opens the profile; its details button is the other
+  bench.card = () => document.querySelector('[aria-keyshortcuts="ArrowUp Enter"]');
   // stamps the first frame whose card shows a photo other than \`before\`
   bench.watchPhoto = (before) => {
     bench.photo = undefined;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -20,11 +20,13 @@ type DragToSwipeProps = {
   children: ReactNode;
   onChoice(choice: SwipeChoice): void;
   enabled: boolean;
+  // a new value is a new card: it starts in place, whatever became of the one before
+  turn: string;
 };
 
 // The card follows the finger sideways, turning slightly; let go past the threshold it flies
 // off that side and the choice is made, short of it it springs back.
-export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
+export function DragToSwipe({ children, onChoice, enabled, turn }: DragToSwipeProps) {
   const { width } = useWindowDimensions();
   const offset = useSharedValue(0);
   const { moveProps, wasDragged } = usePressMoves();
@@ -46,6 +48,11 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
       offset.value = withTiming(choice === 'like' ? width * 1.5 : -width * 1.5, { duration: 200 });
       scheduleOnRN(onChoice, choice);
     });
+
+  // a new card starts in place
+  useEffect(() => {
+    offset.value = 0;
+  }, [turn, offset]);
 
   const follow = useAnimatedStyle(() => ({
     transform: [

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { webViewStyle } from '../ui/web-view-style';
@@ -18,6 +18,8 @@ type DragToSwipeProps = {
   children: ReactNode;
   onChoice(choice: SwipeChoice): void;
   enabled: boolean;
+  // a new value is a new card: it starts in place, whatever became of the one before
+  turn: string;
 };
 
 type Press = {
@@ -55,7 +57,7 @@ function place(parts: CardParts, offset: number, width: number, motion?: Motion)
 // their animation and gesture libraries. The card follows the pointer sideways, turning slightly;
 // let go past a third of its width it flies off that side and the choice is made, short of it it
 // springs back. With reduced motion it fades or snaps back instead.
-export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
+export function DragToSwipe({ children, onChoice, enabled, turn }: DragToSwipeProps) {
   const card = useRef<View>(null);
   const like = useRef<View>(null);
   const pass = useRef<View>(null);
@@ -70,6 +72,15 @@ export function DragToSwipe({ children, onChoice, enabled }: DragToSwipeProps) {
       ? { card: shown, like: likeStamp, pass: passStamp }
       : undefined;
   };
+
+  useLayoutEffect(() => {
+    press.current = undefined;
+    dragged.current = false;
+    const shown = parts();
+    if (!shown) return;
+    shown.card.style.opacity = '';
+    place(shown, 0, 1);
+  }, [turn]);
 
   const wasDragged = () => {
     const was = dragged.current;

@@ -28,6 +28,10 @@ export const cardKeys = {
 
 type SwipeCardProps = {
   card: PotentialMatch;
+  // in sight, its photo in: the card is drawn ahead, out of sight, until then
+  shown: boolean;
+  // a new value is a new card (or the same one back after a failed swipe) in the same place
+  turn: string;
   rewinding: boolean;
   onOpenProfile(): void;
   onPass(): void;
@@ -50,16 +54,20 @@ const unread = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-// Each control's place, read by the screen when a swipe goes and given the focus on the next card.
-function useCardFocus(
-  focusPart: CardPart | undefined,
-  focusedPartRef: SwipeCardProps['focusedPartRef'],
-) {
+// Each control's place, read by the screen when a swipe goes, and the focus given back to the
+// one that had it once the next card is in sight.
+function useCardFocus({
+  shown,
+  turn,
+  focusPart,
+  focusedPartRef,
+}: Pick<SwipeCardProps, 'shown' | 'turn' | 'focusPart' | 'focusedPartRef'>) {
   const cardRef = useRef<View>(null);
   const detailsRef = useRef<View>(null);
   const passRef = useRef<View>(null);
   const rewindRef = useRef<View>(null);
   const likeRef = useRef<View>(null);
+  const focusedTurn = useRef<string>(undefined);
   useEffect(() => {
     const parts: Record<CardPart, RefObject<View | null>> = {
       card: cardRef,
@@ -75,7 +83,9 @@ function useCardFocus(
     };
   });
   useEffect(() => {
-    if (focusPart === undefined) return;
+    // once a card is in sight: focus on a card out of sight would be lost to a screen reader
+    if (!shown || focusPart === undefined || focusedTurn.current === turn) return;
+    focusedTurn.current = turn;
     const parts = {
       card: cardRef,
       details: detailsRef,
@@ -85,9 +95,7 @@ function useCardFocus(
     };
     // a rewind button gone with rewind mode hands the focus to the card
     giveFocus(parts[focusPart].current ? parts[focusPart] : cardRef);
-    // only when the card first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown, turn, focusPart]);
   return { cardRef, detailsRef, passRef, rewindRef, likeRef };
 }
 
@@ -95,6 +103,8 @@ function useCardFocus(
 // For a screen reader the card is one element named with all it says, then its buttons.
 export function SwipeCard({
   card,
+  shown,
+  turn,
   rewinding,
   onOpenProfile,
   onPass,
@@ -104,10 +114,12 @@ export function SwipeCard({
   focusedPartRef,
 }: SwipeCardProps) {
   const tap = useTapUnlessDragged();
-  const { cardRef, detailsRef, passRef, rewindRef, likeRef } = useCardFocus(
+  const { cardRef, detailsRef, passRef, rewindRef, likeRef } = useCardFocus({
+    shown,
+    turn,
     focusPart,
     focusedPartRef,
-  );
+  });
   const name = card.name ?? '';
   const distance = distanceText(card.distance);
   const rewindShown = showsRewind(card, rewinding);

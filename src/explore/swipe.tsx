@@ -1,5 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../navigation/navigation';
@@ -152,9 +160,10 @@ export function Swipe() {
   });
 
   const shown = card.data;
-  const picture =
-    shown?.status !== 'failed' && shown?.profile_pic ? imageUrl(shown.profile_pic) : '';
-  const photoShown = useCallback(() => setPhotoShownFor(picture), [picture]);
+  const picture = shown ? pictureOf(shown) : '';
+  // after the frame that shows the photo: what follows from it (keys, focus, the announcement,
+  // the shell's pictures) redraws the whole screen, which would hold that frame back
+  const photoShown = useCallback(() => startTransition(() => setPhotoShownFor(picture)), [picture]);
   // once the first card's photo is in (or none is coming) the shell's pictures may load
   useLeadPicture(
     card.problem !== undefined ||
@@ -198,15 +207,16 @@ export function Swipe() {
       <CardPlace
         card={card}
         shown={shown}
-        turn={`${turn}-${returns}`}
+        turn={`${turn}-${returns}-${rewindTarget ?? ''}`}
         swipeBusy={swipe.busy}
         onChoice={choose}
-        picture={picture}
         onPhotoShown={photoShown}
       >
-        {(ready) => (
+        {(drawn, turnShown) => (
           <SwipeCard
-            card={ready}
+            card={drawn}
+            shown={ready}
+            turn={turnShown}
             rewinding={rewindTarget !== undefined}
             onOpenProfile={openProfile}
             onPass={() => choose('pass')}
@@ -227,38 +237,47 @@ type CardPlaceProps = {
   turn: string;
   swipeBusy: boolean;
   onChoice(choice: SwipeChoice): void;
-  // the card's photo, '' when it has none
-  picture: string;
   onPhotoShown(): void;
-  children(shown: PotentialMatch): ReactNode;
+  children(drawn: PotentialMatch, turn: string): ReactNode;
 };
 
-// Where the card goes: the loading heart, the service's refusal, or the card to drag.
+const pictureOf = (match: PotentialMatch) =>
+  match.status !== 'failed' && match.profile_pic ? imageUrl(match.profile_pic) : '';
+
+// The card last drawn, kept while the next one is asked for.
+function useKeptCard(shown: PotentialMatch | undefined): PotentialMatch | undefined {
+  const [kept, setKept] = useState(shown);
+  if (shown !== undefined && shown.status !== 'failed' && shown !== kept) setKept(shown);
+  return kept;
+}
+
+// Where the card goes: the loading heart, the service's refusal, or the card to drag. The card
+// stays built from one to the next, out of sight while the next is asked for and while its photo
+// comes, so a new card only changes its words and picture and its photo's arrival draws nothing
+// else.
 function CardPlace(props: CardPlaceProps) {
-  const { card, shown, turn, swipeBusy, onChoice, picture, onPhotoShown, children } = props;
-  if (card.problem || shown === undefined) return <QueryStandIn query={card} />;
-  if (shown.status === 'failed') {
+  const { card, shown, turn, swipeBusy, onChoice, onPhotoShown, children } = props;
+  const kept = useKeptCard(shown);
+  const drawn = shown ?? kept;
+  if (card.problem || drawn === undefined) return <QueryStandIn query={card} />;
+  if (drawn.status === 'failed') {
     return (
       <View style={layout.notice}>
-        <Label style={layout.noticeText}>{shown.message ?? ''}</Label>
+        <Label style={layout.noticeText}>{drawn.message ?? ''}</Label>
       </View>
     );
   }
-  const drawn = (
-    <DragToSwipe key={turn} onChoice={onChoice} enabled={!swipeBusy}>
-      {children(shown)}
-    </DragToSwipe>
-  );
-  if (!picture) return drawn;
-  // drawn before its photo is in, out of sight, so the photo's arrival draws nothing else
   return (
     <WhenPictureReady
-      uri={picture}
+      uri={pictureOf(drawn)}
+      held={shown === undefined}
       headStartMs={pictureHeadStartMs}
       waiting={<QueryStandIn query={card} />}
       onShown={onPhotoShown}
     >
-      {drawn}
+      <DragToSwipe turn={turn} onChoice={onChoice} enabled={!swipeBusy}>
+        {children(drawn, turn)}
+      </DragToSwipe>
     </WhenPictureReady>
   );
 }

@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Image as DecodedImage,
   StyleSheet,
@@ -8,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fetchPicture } from './picture-fetch';
 import { colors } from './theme';
 
 // `primary` at 20 % opacity (0x33 of 0xFF), in the place of a picture still on its way
@@ -26,6 +35,9 @@ function useDecoded(uri: string): boolean {
   return useSyncExternalStore(onDecoded, () => decoded.has(uri));
 }
 
+// the picture a `WhenPictureReady` around it is fetching ahead, while it keeps its content hidden
+const FetchedAhead = createContext<string | undefined>(undefined);
+
 type PictureProps = {
   uri: string;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +49,10 @@ type PictureProps = {
 // A labelled picture is one image for screen readers; an unlabelled one is decoration.
 export function Picture({ uri, style, label }: PictureProps) {
   const ready = useDecoded(uri);
+  // a picture fetched ahead is drawn plainly, out of sight, while it comes: its showing then
+  // changes nothing in here
+  const ahead = useContext(FetchedAhead);
+  const plain = ready || ahead === uri;
   return (
     <View
       style={[layout.frame, style]}
@@ -44,7 +60,7 @@ export function Picture({ uri, style, label }: PictureProps) {
       accessibilityRole={label === undefined ? undefined : 'image'}
       accessibilityLabel={label}
     >
-      {ready ? (
+      {plain ? (
         <DecodedImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -70,8 +86,7 @@ const fetching = new Map<string, Promise<void>>();
 
 async function fetchAndDecode(uri: string): Promise<void> {
   try {
-    // the web's prefetch answers nothing, a phone's false for a picture it could not fetch
-    if ((await DecodedImage.prefetch(uri)) === false || decoded.has(uri)) return;
+    if (!(await fetchPicture(uri)) || decoded.has(uri)) return;
     decoded.add(uri);
     for (const listener of decodedListeners) listener();
   } catch {
@@ -92,23 +107,27 @@ export function prefetchPicture(uri: string): Promise<void> {
 
 // Draws `children` at once but out of sight, with `waiting` over them, until the picture at `uri`
 // is fetched and decoded (or `headStartMs` have passed): the frame that shows them then holds the
-// picture too, and nothing but this frame and the picture draws anew when it comes.
+// picture too, and nothing but this frame and the picture draws anew when it comes. `held` keeps
+// what was shown last drawn out of sight while its successor is still being asked for, so the next
+// one changes it in place instead of building it anew; an empty `uri` has no picture to wait for.
 export function WhenPictureReady({
   uri,
   headStartMs,
+  held = false,
   waiting,
   onShown,
   children,
 }: {
   uri: string;
   headStartMs: number;
+  held?: boolean;
   waiting: ReactNode;
   onShown?(): void;
   children: ReactNode;
 }) {
   const ready = useDecoded(uri);
   const [waited, setWaited] = useState<string>();
-  const shown = ready || waited === uri;
+  const shown = !held && (!uri || ready || waited === uri);
 
   // before the frame that shows them, so what waits on the showing (a card's keys) is ready with it
   useLayoutEffect(() => {
@@ -116,7 +135,7 @@ export function WhenPictureReady({
   }, [shown, onShown]);
 
   useEffect(() => {
-    if (decoded.has(uri)) return;
+    if (!uri || decoded.has(uri)) return;
     let current = true;
     const timer = setTimeout(() => setWaited(uri), headStartMs);
     // a picture that could not be had shows the card without it
@@ -135,7 +154,7 @@ export function WhenPictureReady({
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {children}
+        <FetchedAhead.Provider value={shown ? undefined : uri}>{children}</FetchedAhead.Provider>
       </View>
       {!shown && <View style={StyleSheet.absoluteFill}>{waiting}</View>}
     </View>
