@@ -324,9 +324,11 @@ describe('dragging the card', () => {
     pressAfterMoving(button, 20, 0);
     await act(async () => {});
     expect(fake.sent('swipe')).toEqual([]);
-    // the next press, without a drag, is a tap again
+    // the next press, without a drag, is a tap again, and brings the next card
+    fake.answer('getPotential', aPotentialMatch({ id: '32', name: 'Zola', distance: '3' }));
     press(button);
-    await waitFor(() => expect(fake.sent('swipe')).toHaveLength(1));
+    expect(await screen.findByText('Zola, 27, 3 km away')).toBeOnTheScreen();
+    expect(fake.sent('swipe')).toHaveLength(1);
   });
 
   it('sends nothing for a drag let go short of a third', async () => {

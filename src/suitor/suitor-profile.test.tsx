@@ -131,16 +131,17 @@ describe('SuitorProfile', () => {
   });
 
   it.each([
-    ['likes', 1],
-    ['swipe', 0],
-    ['chat', 2],
+    ['likes', 1, likesShown(1)],
+    ['swipe', 0, explore],
+    ['chat', 2, { role: 'header', name: 'Messages' }],
   ] as const)(
     'from %s, the back arrow pushes the main screen on tab %i',
-    async (fromPage, setIndex) => {
+    async (fromPage, setIndex, shown) => {
       service();
       await openProfile({ fromPage });
       press('Back');
       await waitFor(() => expect(landingParams()).toEqual({ setIndex }));
+      expect(await screen.findByRole(shown.role, { name: shown.name })).toBeOnTheScreen();
     },
   );
 
