@@ -3,30 +3,20 @@ import type { NavigationState } from '@react-navigation/native';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { keyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { Preferences, preferences } from '../preferences/preferences';
 import { aPotentialMatch, aUserDetails } from '../test/builders';
+import { changedElsewhere, shareStoreWithOtherTabs } from '../test/other-tab';
 import { fakeService, renderApp, stackRouteNames } from '../test/render';
 import { press, switchNamed } from '../test/screen-kit';
 import { navigationRef } from './navigation';
 
-// what another tab of the app writes to the shared store reaches this one through its listener
-let storeChanged: (key: string | null) => void = () => {};
-const sharedStore: KeyValueStore = {
-  ...keyValueStore,
-  onChangedElsewhere: (listener) => {
-    storeChanged = listener;
-    return () => {};
-  },
-};
-
 async function logOutInAnotherTab() {
   await AsyncStorage.setItem('zuvo.loggedIn', 'false');
-  await act(async () => storeChanged('zuvo.loggedIn'));
+  await changedElsewhere('zuvo.loggedIn');
 }
 
 beforeEach(() => {
-  Object.assign(preferences, new Preferences(sharedStore));
+  shareStoreWithOtherTabs();
   preferences.setText('id', '42');
   preferences.setText('country_id', '27');
   preferences.setTruth('loggedIn', true);

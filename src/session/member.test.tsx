@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { keyValueStore, type KeyValueStore } from '../platform/key-value-store';
-import { Preferences, preferences } from '../preferences/preferences';
+import { preferences } from '../preferences/preferences';
 import { RequestCacheProvider } from '../service/request-cache';
 import { success } from '../service/result';
 import { aLogInSuccess } from '../test/builders';
+import { changedElsewhere, shareStoreWithOtherTabs } from '../test/other-tab';
 import { useMember, useMemberAction, useMemberPoll, useMemberQuery } from './member';
 import { logOut, storeLogIn } from './session';
 
@@ -134,24 +134,12 @@ describe('one member for the whole app', () => {
 });
 
 describe('the member in another tab of the app', () => {
-  // what another tab writes to the shared store reaches this one through its listener
-  let storeChanged: (key: string | null) => void = () => {};
-  const sharedStore: KeyValueStore = {
-    ...keyValueStore,
-    onChangedElsewhere: (listener) => {
-      storeChanged = listener;
-      return () => {};
-    },
-  };
-
-  beforeEach(() => {
-    Object.assign(preferences, new Preferences(sharedStore));
-  });
+  beforeEach(shareStoreWithOtherTabs);
 
   const writeElsewhere = async (key: string, value: string | undefined) => {
     if (value === undefined) await AsyncStorage.removeItem(key);
     else await AsyncStorage.setItem(key, JSON.stringify(value));
-    await act(async () => storeChanged(key));
+    await changedElsewhere(key);
   };
 
   it.each([
@@ -166,7 +154,7 @@ describe('the member in another tab of the app', () => {
 
     if (after === null) {
       await AsyncStorage.clear();
-      await act(async () => storeChanged(null));
+      await changedElsewhere(null);
     } else await writeElsewhere('zuvo.id', after);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByText(shown.replace('bar', 'tab'))).toBeOnTheScreen();
