@@ -155,8 +155,9 @@ describe('the web build as a browser user expects it', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Your date of birth must lie between').waitFor({ state: 'detached' });
 
-    await dateOfBirth.fill('');
-    await dateOfBirth.pressSequentially('19960412');
+    // one input event: the typing itself was checked above
+    await dateOfBirth.fill('19960412');
+    assert.equal(await dateOfBirth.inputValue(), '1996-04-12');
     await page.getByRole('button', { name: 'Next' }).click();
     await choose(page, 'Gender', 'Female');
     await choose(page, 'Preferred Gender', 'Male');
