@@ -20,6 +20,7 @@ import { imageUrl } from '../service/service-client';
 import { replyText } from '../service/text-forms';
 import { useMember, useMemberAction, useMemberQuery } from '../session/member';
 import { useMemberDetails } from '../session/member-details';
+import { afterPaint } from '../ui/after-paint';
 import { errorToast, toast } from '../ui/feedback';
 import { useKeyCommands } from '../ui/key-commands';
 import { Label } from '../ui/label';
@@ -130,6 +131,8 @@ export function Swipe() {
   const [focusPart, setFocusPart] = useState<CardPart>();
   // the photo of the card last shown; a card drawn out of sight until its photo is in takes no keys
   const [photoShownFor, setPhotoShownFor] = useState<string>();
+  // the same, known in the frame that shows it, so a key pressed at once is not lost
+  const photoInSight = useRef<string>(undefined);
 
   const filters = cardFilters(details.data, country);
   // the filters come from the stored values and the details, so the card waits for both
@@ -161,19 +164,23 @@ export function Swipe() {
 
   const shown = card.data;
   const picture = shown ? pictureOf(shown) : '';
-  // after the frame that shows the photo: what follows from it (keys, focus, the announcement,
-  // the shell's pictures) redraws the whole screen, which would hold that frame back
-  const photoShown = useCallback(() => startTransition(() => setPhotoShownFor(picture)), [picture]);
+  // after the frame that shows the photo: what follows from it (focus, the announcement, the
+  // shell's pictures) redraws the whole screen, which would hold that frame back
+  const photoShown = useCallback(() => {
+    photoInSight.current = picture;
+    afterPaint(() => startTransition(() => setPhotoShownFor(picture)));
+  }, [picture]);
   // once the first card's photo is in (or none is coming) the shell's pictures may load
   useLeadPicture(
     card.problem !== undefined ||
       (shown !== undefined && (!picture || photoShownFor !== undefined)),
   );
-  const ready =
-    !card.problem &&
-    shown !== undefined &&
-    shown.status !== 'failed' &&
-    (!picture || photoShownFor === picture);
+  const cardKnown = !card.problem && shown !== undefined && shown.status !== 'failed';
+  const ready = cardKnown && (!picture || photoShownFor === picture);
+  // the keys wait only for the card's photo in sight, not for the redraw that follows it
+  const whenInSight = (act: () => void) => {
+    if (!picture || photoInSight.current === picture) act();
+  };
   const announcement = useNextCardAnnounced(announceNext, ready, shown);
 
   const openProfile = () => {
@@ -190,13 +197,13 @@ export function Swipe() {
 
   useKeyCommands(
     {
-      ArrowLeft: () => choose('pass'),
-      ArrowRight: () => choose('like'),
-      ArrowUp: openProfile,
-      Enter: openProfile,
-      Backspace: rewind,
+      ArrowLeft: () => whenInSight(() => choose('pass')),
+      ArrowRight: () => whenInSight(() => choose('like')),
+      ArrowUp: () => whenInSight(openProfile),
+      Enter: () => whenInSight(openProfile),
+      Backspace: () => whenInSight(rewind),
     },
-    focused && ready && !swipe.busy,
+    focused && cardKnown && !swipe.busy,
   );
 
   return (
