@@ -155,8 +155,9 @@ describe('the web build as a browser user expects it', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Your date of birth must lie between').waitFor({ state: 'detached' });
 
-    // one input event: the typing itself was checked above
-    await dateOfBirth.fill('19960412');
+    // typed at once after the warning closed: the focus it hands back must not take the keys
+    await dateOfBirth.fill('');
+    await dateOfBirth.pressSequentially('19960412');
     assert.equal(await dateOfBirth.inputValue(), '1996-04-12');
     await page.getByRole('button', { name: 'Next' }).click();
     await choose(page, 'Gender', 'Female');

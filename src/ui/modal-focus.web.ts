@@ -27,10 +27,13 @@ export function useFocusInside(ref: RefObject<View | null>, backdrop: boolean): 
       ...Array.from(part.querySelectorAll(focusable)),
     ])[0];
     if (first instanceof HTMLElement) first.focus({ preventScroll: true });
-    // after the layers below have been made reachable again in the same update
+    // after the layers below have been made reachable again in the same update, and only if the
+    // focus went with the layer: a person who has already clicked elsewhere keeps it there
     return () => {
       setTimeout(() => {
-        if (before?.isConnected && !before.closest('[inert]'))
+        const now = document.activeElement;
+        const adrift = !now || now === document.body || element?.contains(now) === true;
+        if (adrift && before?.isConnected && !before.closest('[inert]'))
           before.focus({ preventScroll: true });
       });
     };
