@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { hashPassword, verifyPassword } from './passwords';
+import { randomBytes } from 'node:crypto';
+import { HashingPool, hashPassword, passwordCost, verifyPassword } from './passwords';
 
 describe('password hashes', () => {
   it('are made at N = 2^17 and carry their parameters', async () => {
@@ -45,5 +46,19 @@ describe('password hashes', () => {
       hashes.map((stored, i) => verifyPassword(`password ${i}`, stored)),
     );
     assert.deepEqual(checks, Array(6).fill(true));
+  });
+});
+
+describe('the hashing threads on a machine so busy that one hash outlasts the longest wait', () => {
+  it('run one hash per lane, so a flood of sign-ups cannot keep a log-in out', async () => {
+    // each hash at the current cost taken to need 5 s; the jobs themselves are cheap
+    const pool = new HashingPool(5_000);
+    const cheap = { N: 2 ** 10, r: 8, p: 1 };
+    const signUp = pool.derive('a password', randomBytes(16), cheap, true, 'account');
+    assert.equal(pool.hasRoom(passwordCost, 'account'), false);
+    assert.equal(pool.hasRoom(passwordCost, 'log-in'), true);
+    const logIn = pool.derive('a password', randomBytes(16), cheap, true, 'log-in');
+    assert.equal(pool.hasRoom(passwordCost, 'log-in'), false);
+    await Promise.all([signUp, logIn]);
   });
 });

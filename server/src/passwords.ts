@@ -64,7 +64,7 @@ type Job = {
 // the work of a hash grows with N * r * p
 const workOf = (cost: Cost) => cost.N * cost.r * cost.p;
 
-class HashingPool {
+export class HashingPool {
   private readonly idle: Worker[] = [];
   private readonly waiting: Record<Lane, Job[]> = { 'log-in': [], account: [] };
   private readonly running = new Map<number, Job>();
@@ -72,9 +72,13 @@ class HashingPool {
   private nextJob = 0;
   private nextLane = 0;
   // time per unit of work, from the hashes timed so far (recent ones weigh most)
-  private msPerWork = firstGuessMs / workOf(passwordCost);
+  private msPerWork: number;
   // expected time of every job waiting or running, per lane
   private readonly pendingMs: Record<Lane, number> = { 'log-in': 0, account: 0 };
+
+  constructor(firstGuess = firstGuessMs) {
+    this.msPerWork = firstGuess / workOf(passwordCost);
+  }
 
   // Refuses at once (HashingBusy) when `bounded` and every thread is taken for longer than
   // longestWaitMs allows; seeding and tests wait for their turn instead.
@@ -106,7 +110,8 @@ class HashingPool {
   // With a thread free a hash starts at once; otherwise it waits for its share of the rest: the
   // threads take from both lanes in turn, so a job waits behind its own lane and as much again of
   // the other. When the machine is so busy that one hash alone takes longer than the wait allowed,
-  // hashes run one at a time, which is when each is quickest.
+  // each lane runs one hash at a time: few at once is when each is quickest, and a flood in one
+  // lane still cannot keep the other out.
   hasRoom(cost: Cost, lane: Lane): boolean {
     const ahead = this.waiting['log-in'].length + this.waiting.account.length + this.running.size;
     const expectedMs = this.msPerWork * workOf(cost);
@@ -117,10 +122,17 @@ class HashingPool {
     )
       return false;
     if (ahead === 0) return true;
-    if (ahead < hashingThreads) return expectedMs <= longestWaitMs;
+    if (expectedMs > longestWaitMs) return ahead < hashingThreads && this.inLane(lane) === 0;
+    if (ahead < hashingThreads) return true;
     const own = this.pendingMs[lane];
     const other = this.pendingMs[lane === 'log-in' ? 'account' : 'log-in'];
     return (own + Math.min(other, own + expectedMs)) / hashingThreads + expectedMs <= longestWaitMs;
+  }
+
+  private inLane(lane: Lane): number {
+    let count = this.waiting[lane].length;
+    for (const job of this.running.values()) if (job.lane === lane) count += 1;
+    return count;
   }
 
   private settled(job: Job) {
