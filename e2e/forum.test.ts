@@ -27,17 +27,16 @@ function topicCard(page: Page, title: string) {
 
 // the thread scrolls to its end a second after it changes
 async function waitUntilInView(page: Page, text: string) {
-  const shown = page.getByText(text, { exact: true }).last();
-  await shown.waitFor();
-  await page.waitForFunction(
-    (element) => {
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      const field = document.querySelector('[placeholder="Response"]')?.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= (field?.top ?? innerHeight);
-    },
-    await shown.elementHandle(),
-  );
+  await page.getByText(text, { exact: true }).last().waitFor();
+  // the row is looked for afresh each time: the list may draw it anew as it scrolls
+  await page.waitForFunction((wanted) => {
+    const rows = [...document.querySelectorAll('div')].filter(
+      (node) => node.children.length === 0 && node.textContent === wanted,
+    );
+    const box = rows.at(-1)?.getBoundingClientRect();
+    const field = document.querySelector('[placeholder="Response"]')?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= (field?.top ?? innerHeight);
+  }, text);
 }
 
 async function dismissCard(page: Page) {

@@ -251,4 +251,36 @@ describe('scrolling to the end', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(scrolls).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps a list left at its end there however late its far rows come, and not one scrolled away', async () => {
+    const scrolls = jest.fn();
+    jest
+      .spyOn(FlatList.prototype, 'getScrollResponder')
+      .mockReturnValue({ scrollToEnd: scrolls } as unknown as ReturnType<
+        FlatList['getScrollResponder']
+      >);
+    fakeService({ getForumPosts: [aResponse()] });
+    openThread();
+    const row = await screen.findByText('Try the botanical gardens.');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    const standAt = (offset: number) =>
+      fireEvent.scroll(row, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 400, height: 1000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+
+    standAt(400);
+    // a busy phone draws the last rows long after the scroll
+    await act(async () => jest.advanceTimersByTime(10_000));
+    fireEvent(row, 'contentSizeChange', 400, 1300);
+    expect(scrolls).toHaveBeenCalledTimes(2);
+
+    standAt(100);
+    fireEvent(row, 'contentSizeChange', 400, 1400);
+    expect(scrolls).toHaveBeenCalledTimes(2);
+  });
 });

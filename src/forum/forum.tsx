@@ -36,7 +36,7 @@ export function Forum() {
   const [draw, redraw] = useDrawKey();
   const [response, setResponse] = useState('');
   const list = useRef<FlatList<ForumResponse>>(null);
-  const { scrollLater, onContentSizeChange } = useScrollToEnd(list);
+  const { scrollLater, onContentSizeChange, onScroll } = useScrollToEnd(list);
 
   const posts = useServiceQuery(
     'getForumPosts',
@@ -74,6 +74,7 @@ export function Forum() {
           ref={list}
           data={responses}
           onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
           keyExtractor={(item, index) => `${replyText(item.id)}-${index}`}
           renderItem={({ item }) =>
             item.user_id === topic.id ? (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useReducedMotion } from '../ui/reduced-motion';
 
@@ -17,12 +18,17 @@ const laterMs = 1000;
 // the scroll, so the moment is long enough for it.
 const followMs = 1500;
 const followLimitMs = 6000;
+// A list left standing at its end keeps following it however late its far rows are drawn (a very
+// busy phone), until the person scrolls away; a point or two short still counts as the end.
+const atEndSlack = 2;
 
 export type LaterScroll = {
   // a second from now, scroll to the end as the list stands then
   scrollLater(): void;
   // the list's content size handler: keeps up with an end that moved while scrolling there
   onContentSizeChange(): void;
+  // the list's scroll handler: notes whether it stands at its end
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 };
 
 // Several scrolls may wait at once; leaving the page drops them.
@@ -35,7 +41,11 @@ export function useScrollToEnd(list: RefObject<HasScrollView | null>): LaterScro
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
+  // how far the list stood from its end at its last scroll; not known before the first one
+  const fromEnd = useRef(Infinity);
   const scrollLater = useCallback(() => {
+    // not taken to stand at its end until this scroll (a list drawn anew stands at its start)
+    fromEnd.current = Infinity;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       followUntil.current = Date.now() + followMs;
@@ -46,9 +56,14 @@ export function useScrollToEnd(list: RefObject<HasScrollView | null>): LaterScro
   }, [list, still]);
   const onContentSizeChange = useCallback(() => {
     const now = Date.now();
-    if (now >= followUntil.current) return;
-    followUntil.current = Math.min(now + followMs, followLimit.current);
+    const following = now < followUntil.current;
+    if (!following && fromEnd.current > atEndSlack) return;
+    if (following) followUntil.current = Math.min(now + followMs, followLimit.current);
     scrollViewOf(list.current)?.scrollToEnd({ animated: false });
   }, [list]);
-  return { scrollLater, onContentSizeChange };
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    fromEnd.current = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  }, []);
+  return { scrollLater, onContentSizeChange, onScroll };
 }
