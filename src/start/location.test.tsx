@@ -9,6 +9,10 @@ beforeEach(async () => {
   await preferences.setText('id', '42');
 });
 
+// the main screen opens on Explore, whose card comes with replies of its own: a test that ends
+// there waits for it, so none of them lands after the test
+const exploreCard = () => screen.findByRole('button', { name: 'Like' });
+
 describe('Location', () => {
   it.each([
     { position: { latitude: -26.2041, longitude: 28.0473 }, sent: ['-26.2041', '28.0473'] },
@@ -20,7 +24,7 @@ describe('Location', () => {
     renderApp('/Location');
     expect(screen.getByText('Updating Location')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
-    await screen.findByRole('tab', { name: 'Explore' });
+    await exploreCard();
     const [request] = service.sent('updateLocation');
     expect(request?.order).toEqual(['updateLocation', 'id', 'latitude', 'longitude']);
     expect([request?.fields.latitude, request?.fields.longitude]).toEqual(sent);
@@ -36,7 +40,7 @@ describe('Location', () => {
 
     held.release();
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
-    await screen.findByRole('button', { name: 'Like' });
+    await exploreCard();
     expect(service.sent('getDetails')).toHaveLength(1);
   });
 
@@ -61,6 +65,7 @@ describe('Location', () => {
     fakeDevice.position = { latitude: 1.5, longitude: 2.5 };
     press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await exploreCard();
   });
 
   it('offers to try again when the location service fails to answer', async () => {
@@ -73,6 +78,7 @@ describe('Location', () => {
     fakeDevice.servicesEnabled = true;
     press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await exploreCard();
   });
 
   it('does not go on when the position could not be sent', async () => {
@@ -85,12 +91,14 @@ describe('Location', () => {
     service.goOffline(false);
     press('Try again');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await exploreCard();
   });
 
   it('goes on whatever HTTP status the position is answered with', async () => {
     fakeService({ updateLocation: withStatus(500) });
     renderApp('/Location');
     await waitFor(() => expect(currentRoute()?.name).toBe('/Landing'));
+    await exploreCard();
   });
 
   describe('against a service that takes the request and never answers', () => {

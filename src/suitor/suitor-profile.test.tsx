@@ -173,6 +173,8 @@ describe('SuitorProfile', () => {
     expect(fake.sent('unMatch')[0]?.fields).toEqual({ id: '42', potential_id: '44' });
     expect(currentRoute()?.params).toBeUndefined();
     expect(shownCards()).toContainEqual({ card: 'toast', message: 'You have unmatched from user' });
+    // Explore's card comes with replies of its own, which land inside the test
+    await screen.findByRole('button', { name: 'Like' });
   });
 
   it('sends a report only from two characters on, then returns to Explore 2 s later', async () => {
