@@ -230,14 +230,19 @@ describe('scrolling to the end', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
-
-  it('scrolls a second after the responses arrive, and a second after a tap on the field', async () => {
+  // the thread's scroll view, as asked to scroll to its end
+  const watchScrollsToEnd = () => {
     const scrolls = jest.fn();
     jest
       .spyOn(FlatList.prototype, 'getScrollResponder')
       .mockReturnValue({ scrollToEnd: scrolls } as unknown as ReturnType<
         FlatList['getScrollResponder']
       >);
+    return scrolls;
+  };
+
+  it('scrolls a second after the responses arrive, and a second after a tap on the field', async () => {
+    const scrolls = watchScrollsToEnd();
     fakeService({ getForumPosts: [aResponse()] });
     openThread();
     await screen.findByText('Try the botanical gardens.');
@@ -253,12 +258,7 @@ describe('scrolling to the end', () => {
   });
 
   it('keeps a list left at its end there however late its far rows come, and not one scrolled away', async () => {
-    const scrolls = jest.fn();
-    jest
-      .spyOn(FlatList.prototype, 'getScrollResponder')
-      .mockReturnValue({ scrollToEnd: scrolls } as unknown as ReturnType<
-        FlatList['getScrollResponder']
-      >);
+    const scrolls = watchScrollsToEnd();
     fakeService({ getForumPosts: [aResponse()] });
     openThread();
     const row = await screen.findByText('Try the botanical gardens.');
